@@ -1,0 +1,29 @@
+// Shared steps of the flows: a fresh storage per test, the stand-in ready, a signed-in user.
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const test = base.extend<{ app: Page }>({
+  app: async ({ page }, use) => {
+    await page.goto('./')
+    await page.waitForFunction(() => '__standin' in window)
+    await use(page)
+  },
+})
+
+/** Stores the seeded user as a previous login would have, then reloads. */
+export async function signInStored(page: Page, index = 0): Promise<void> {
+  await page.evaluate(async (i) => {
+    const { seedUsers } = (window as unknown as { __seed: { seedUsers: { record: Record<string, unknown> }[] } }).__seed
+    const rec = seedUsers[i].record
+    localStorage.setItem('app:hasLogin', JSON.stringify({ v: true }))
+    localStorage.setItem('app:userInfo', JSON.stringify({ v: rec }))
+    localStorage.setItem('app:token', JSON.stringify({ v: rec.access_token }))
+  }, index)
+  await page.goto('./')
+}
+
+/** Makes a stand-in endpoint fail (see mocks/standin.ts). */
+export async function failEndpoint(page: Page, server: string, path: string, failure: Record<string, unknown>): Promise<void> {
+  await page.evaluate(([s, p, f]) => (window as any).__standin.fail(s, p, f), [server, path, failure] as const)
+}
+
+export { expect }

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_MAIN_URL: string
+  readonly VITE_FORM_URL: string
+  readonly VITE_TRAIN_URL: string
+  readonly VITE_ATTACH_URL: string
+  readonly VITE_MAP_URL: string
+  readonly VITE_MAP_KEY: string
+  readonly VITE_STANDIN?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,13 @@
+import { setupWorker } from 'msw/browser'
+import { handlers } from './handlers'
+import { standin } from './standin'
+import { resetDb } from './db'
+import { seedUsers } from './fixtures/users'
+
+export async function startStandin(): Promise<void> {
+  const worker = setupWorker(...handlers)
+  await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
+  // Flows steer the stand-in from the browser.
+  ;(window as unknown as Record<string, unknown>).__standin = { ...standin, resetDb }
+  ;(window as unknown as Record<string, unknown>).__seed = { seedUsers }
+}

@@ -1,0 +1,12 @@
+// Great-circle distance in metres between two GCJ-02 points (close enough for 250 m checks).
+export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const r = 6371000
+  const rad = Math.PI / 180
+  const dLat = (lat2 - lat1) * rad
+  const dLng = (lng2 - lng1) * rad
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2
+  return Math.round(2 * r * Math.asin(Math.sqrt(a)))
+}
+
+/** The demo position of the stand-in (a street in Hangzhou). */
+export const demoPosition = { latitude: 30.27415, longitude: 120.15515 }

@@ -1,0 +1,113 @@
+// Shared machinery of the stand-in servers: one endpoint helper, request
+// parsing and a switch that makes any endpoint fail.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import { serverConfig } from '@/config/server'
+
+export type Server = 'main' | 'form' | 'map' | 'oss'
+
+export const bases: Record<Server, string> = {
+  main: serverConfig.baseUrl,
+  form: serverConfig.phpUrl,
+  map: serverConfig.amapUrl.replace(/\/$/, ''),
+  oss: 'http://oss.standin/',
+}
+
+export interface StandinRequest {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any
+  query: Record<string, string>
+  headers: Headers
+  params: Record<string, string>
+  url: URL
+}
+
+export interface Failure {
+  /** HTTP status to answer with */
+  status?: number
+  /** body to send with the status (defaults to the envelope) */
+  body?: unknown
+  /** replaces the envelope's `code` */
+  code?: unknown
+  /** no answer at all (network error) */
+  noAnswer?: boolean
+  /** only the next request */
+  once?: boolean
+}
+
+const failures = new Map<string, Failure>()
+const key = (server: Server, path: string) => `${server} ${path.replace(/^\//, '')}`
+
+export const standin = {
+  fail(server: Server, path: string, failure: Failure): void {
+    failures.set(key(server, path), failure)
+  },
+  heal(server?: Server, path?: string): void {
+    if (server && path) failures.delete(key(server, path))
+    else failures.clear()
+  },
+  /** Every request received, newest last (tests read what pages sent). */
+  log: [] as { server: Server; method: string; path: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }[],
+}
+
+export class Reply {
+  constructor(public status: number, public body: unknown) {}
+}
+export const reply = (status: number, body: unknown) => new Reply(status, body)
+
+async function readBody(req: Request): Promise<unknown> {
+  const text = await req.text()
+  if (!text) return {}
+  const type = req.headers.get('content-type') ?? ''
+  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text))
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+type Method = 'get' | 'post' | 'put'
+type Resolver = (req: StandinRequest) => unknown | Promise<unknown>
+
+/** One endpoint of a stand-in server; the resolver answers the body (or a Reply). */
+export function endpoint(server: Server, method: Method, path: string, resolve: Resolver): HttpHandler {
+  const clean = path.replace(/^\//, '')
+  const url = `${bases[server]}${server === 'map' ? '/' : ''}${clean}`
+  return http[method](url, async ({ request, params }) => {
+    const u = new URL(request.url)
+    const body = method === 'get' ? {} : await readBody(request)
+    const query = Object.fromEntries(u.searchParams)
+    standin.log.push({
+      server, method: method.toUpperCase(), path: clean, body, query,
+      headers: Object.fromEntries(request.headers),
+    })
+    const f = failures.get(key(server, clean))
+    if (f?.once) failures.delete(key(server, clean))
+    if (f?.noAnswer) return HttpResponse.error()
+    let out = await resolve({ body, query, headers: request.headers, params: params as Record<string, string>, url: u })
+    let status = 200
+    if (out instanceof Reply) {
+      status = out.status
+      out = out.body
+    }
+    if (f) {
+      if (f.code !== undefined && out && typeof out === 'object') out = { ...(out as object), code: f.code }
+      if (f.status) {
+        status = f.status
+        if (f.body !== undefined) out = f.body
+      }
+    }
+    if (out === undefined || out === null) return new HttpResponse(null, { status })
+    if (typeof out === 'string') return new HttpResponse(out, { status })
+    return HttpResponse.json(out as object, { status })
+  })
+}
+
+/** The form-post server's envelope. */
+export const form = (code: number, msg = '', data: unknown = null) => ({ code, msg, data })
+
+/** Requests of one path, for assertions. */
+export function sent(server: Server, path: string) {
+  const clean = path.replace(/^\//, '')
+  return standin.log.filter((r) => r.server === server && r.path === clean)
+}

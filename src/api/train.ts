@@ -1,0 +1,2 @@
+// Calls of this feature arrive with its pages.
+export const train = {}

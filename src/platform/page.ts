@@ -1,0 +1,66 @@
+// Lifecycle and chrome of the page being set up; every page reaches the runtime here.
+import { inject, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks, PageChannel, Query } from './router'
+import type { TitleButton } from '@/config/types'
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+
+function current(): PageEntry {
+  const entry = inject(PAGE_KEY, null)
+  if (!entry) throw new Error('page hooks must be used inside a page')
+  return entry
+}
+
+function hook<K extends keyof PageHooks>(kind: K) {
+  return (fn: PageHooks[K][number]): void => {
+    ;(current().hooks[kind] as PageHooks[K][number][]).push(fn)
+  }
+}
+
+export const onLoad = hook('load') as (fn: (query: Query) => void) => void
+export const onShow = hook('show')
+export const onReady = hook('ready')
+export const onHide = hook('hide')
+export const onUnload = hook('unload')
+export const onPullDownRefresh = hook('pullDown')
+export const onReachBottom = hook('reachBottom')
+/** A handler answering true keeps the page open. */
+export const onBackPress = hook('backPress')
+export const onTitleButton = hook('titleButton')
+export const onTitleSearch = hook('searchInput')
+export const onTitleSearchConfirm = hook('searchConfirm')
+
+export interface PageControl {
+  query: Query
+  path: string
+  /** Channel to the opener: emit to it, and receive what it sends. */
+  channel: PageChannel
+  setTitle(title: string): void
+  /** null removes the button. */
+  setTitleButton(button: TitleButton | null): void
+  setButtonText(text: string): void
+  setSearchPlaceholder(text: string): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  /** Methods the page above may call (see pageBelow). */
+  expose(methods: Record<string, unknown>): void
+}
+
+export function usePage(): PageControl {
+  const entry = current()
+  return {
+    query: entry.query,
+    path: entry.path,
+    channel: { emit: (n, d) => entry.channel.emit(n, d), on: (n, fn) => entry.channel.on(n, fn) },
+    setTitle: (title) => void (entry.chrome.title = title),
+    setTitleButton: (button) => void (entry.chrome.button = button),
+    setButtonText: (text) => void (entry.chrome.button = { kind: 'text', text }),
+    setSearchPlaceholder: (text) => void (entry.chrome.searchPlaceholder = text),
+    stopPullDownRefresh: () => void (entry.refreshing = false),
+    startPullDownRefresh: () => {
+      entry.refreshing = true
+      for (const fn of entry.hooks.pullDown) fn()
+    },
+    expose: (methods) => void Object.assign(entry.exposed, methods),
+  }
+}

@@ -1,0 +1,139 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import {
+  openPage, replacePage, relaunch, switchTab, goBack, pressBack, pageBelow, stackPaths,
+  registerPages, resetStack, buildUrl, resolveUrl, NavigationError, top, stack,
+} from './router'
+import { mountRuntime, settle } from '@/test-utils/runtime'
+import { onLoad, onShow, onHide, onUnload, onBackPress, usePage } from './page'
+
+const events: string[] = []
+
+function fakePage(name: string) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      page.expose({ hello: () => `hello from ${name}` })
+      return () => h('div', { class: 'fake' }, name)
+    },
+  })
+}
+
+const paths = [
+  'pages/login/zelt', 'pages/index/index', 'pages/index/my', 'pages/msg/index',
+  'pages/shop/shopManange/shopList', 'pages/shop/shopManange/shopDetail', 'pages/shop/shopManange/gallery',
+  'pages/machine/list', 'pages/machine/form', 'pages/sand/index',
+]
+
+beforeEach(() => {
+  events.length = 0
+  registerPages(Object.fromEntries(paths.map((p) => [p, async () => ({ default: fakePage(p.replace('pages/', '')) })])), true)
+  resetStack()
+})
+
+describe('page stack', () => {
+  it.each([
+    ['open', async () => { await openPage('/pages/msg/index') }, ['pages/index/index', 'pages/msg/index']],
+    ['open twice then back 2', async () => {
+      await openPage('/pages/shop/shopManange/shopList'); await openPage('/pages/shop/shopManange/shopDetail'); goBack(2)
+    }, ['pages/index/index']],
+    ['back more than the stack keeps the bottom', async () => { await openPage('/pages/msg/index'); goBack(3) }, ['pages/index/index']],
+    ['redirect', async () => { await openPage('/pages/msg/index'); await replacePage('/pages/sand/index') }, ['pages/index/index', 'pages/sand/index']],
+    ['back one then replace', async () => {
+      await openPage('/pages/shop/shopManange/shopList'); await openPage('/pages/shop/shopManange/shopDetail')
+      goBack(1); await replacePage('/pages/sand/index')
+    }, ['pages/index/index', 'pages/sand/index']],
+    ['relaunch', async () => { await openPage('/pages/msg/index'); await relaunch('/pages/login/zelt') }, ['pages/login/zelt']],
+    ['switch tab closes the rest', async () => { await openPage('/pages/msg/index'); await switchTab('/pages/index/my') }, ['pages/index/my']],
+    ['relative address', async () => {
+      await openPage('/pages/machine/form'); await openPage('./list'); await openPage('../sand/index')
+    }, ['pages/index/index', 'pages/machine/form', 'pages/machine/list', 'pages/sand/index']],
+  ])('%s', async (_n, act, expected) => {
+    await mountRuntime('/pages/index/index')
+    await act()
+    expect(stackPaths()).toEqual(expected)
+  })
+
+  it('refuses pages that do not exist, and pushing a tab page', async () => {
+    await mountRuntime('/pages/index/index')
+    await expect(openPage('/pages/nowhere/page')).rejects.toBeInstanceOf(NavigationError)
+    await expect(openPage('/pages/login/login')).rejects.toBeInstanceOf(NavigationError)
+    await expect(openPage('/pages/index/my')).rejects.toBeInstanceOf(NavigationError)
+    await expect(switchTab('/pages/msg/index')).rejects.toBeInstanceOf(NavigationError)
+    expect(stackPaths()).toEqual(['pages/index/index'])
+  })
+
+  it('keeps covered pages mounted and shows them again on return', async () => {
+    const hz = await mountRuntime('/pages/index/index')
+    await openPage('/pages/msg/index')
+    await settle()
+    events.length = 0
+    goBack()
+    await settle()
+    expect(events).toEqual(['msg/index:unload', 'index/index:show'])
+    expect(hz.wrapper.findAll('.fake').map((w) => w.text())).toEqual(['index/index'])
+  })
+
+  it('runs load with the query, then show; hides the page beneath', async () => {
+    await mountRuntime('/pages/index/index')
+    events.length = 0
+    await openPage(buildUrl('/pages/shop/shopManange/shopDetail', { name: 'A&B #1', id: 7 }))
+    await settle()
+    expect(events).toEqual(['index/index:hide', 'shop/shopManange/shopDetail:load:{"name":"A&B #1","id":"7"}', 'shop/shopManange/shopDetail:show'])
+  })
+
+  it('lets the page beneath be called', async () => {
+    await mountRuntime('/pages/index/index')
+    await openPage('/pages/msg/index')
+    await settle()
+    const below = pageBelow()!
+    expect(below.path).toBe('pages/index/index')
+    expect((below.exposed.hello as () => string)()).toBe('hello from index/index')
+  })
+
+  it('back key: a page may refuse it; quit-on-back pages do not close', async () => {
+    await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    let refuse = true
+    top()!.hooks.backPress.push(() => refuse)
+    expect(pressBack()).toBe(false)
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/msg/index'])
+    refuse = false
+    expect(pressBack()).toBe(true)
+    expect(pressBack()).toBe(false)
+    expect(stackPaths()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('event channel', () => {
+  it('carries events both ways, queued until the page listens', async () => {
+    await mountRuntime('/pages/index/index')
+    const got: unknown[] = []
+    const ch = await openPage('/pages/msg/index', {
+      events: { picked: (d) => got.push(d) },
+    })
+    ch.emit('init', { id: 1 })
+    await settle()
+    const opened = stack[stack.length - 1]
+    const seen: unknown[] = []
+    opened.channel.on('init', (d) => seen.push(d))
+    expect(seen).toEqual([{ id: 1 }])
+    opened.channel.emit('picked', 'row')
+    // the opener hears it while hidden
+    expect(got).toEqual(['row'])
+  })
+})
+
+describe('query encoding', () => {
+  it.each([
+    [{ name: '甲&乙', x: '1' }],
+    [{ name: 'a#b?c=d', empty: '' }],
+    [{ name: '100% 好 +1' }],
+  ])('round trip %o', (q) => {
+    const url = buildUrl('/pages/shop/shopManange/shopDetail', q)
+    expect(resolveUrl(url).query).toEqual(q)
+  })
+})

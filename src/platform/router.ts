@@ -1,0 +1,306 @@
+// Page stack of the app: open on top, replace, relaunch, switch tab, back by n.
+// Pages beneath the top stay mounted; only the top one is shown.
+import { markRaw, reactive, type Component } from 'vue'
+import { findRoute } from '@/config/routes'
+import type { RouteEntry } from '@/config/types'
+
+export type Query = Record<string, string>
+type Handler = (data?: unknown) => void
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+/** Both ends of the channel between an opener and the page it opened. */
+class ChannelEnd {
+  private handlers = new Map<string, Set<Handler>>()
+  private pending = new Map<string, unknown[]>()
+  peer: ChannelEnd | null = null
+
+  /** Sends an event to the other end. */
+  emit(name: string, data?: unknown): void {
+    this.peer?.receive(name, data)
+  }
+
+  /** Subscribes; events that arrived before anyone listened are delivered now. */
+  on(name: string, fn: Handler): () => void {
+    let set = this.handlers.get(name)
+    if (!set) this.handlers.set(name, (set = new Set()))
+    set.add(fn)
+    const queued = this.pending.get(name)
+    if (queued) {
+      this.pending.delete(name)
+      for (const d of queued) fn(d)
+    }
+    return () => set!.delete(fn)
+  }
+
+  receive(name: string, data: unknown): void {
+    const set = this.handlers.get(name)
+    if (set && set.size) {
+      for (const fn of [...set]) fn(data)
+    } else {
+      const q = this.pending.get(name) ?? []
+      q.push(data)
+      this.pending.set(name, q)
+    }
+  }
+}
+
+export type PageChannel = Pick<ChannelEnd, 'emit' | 'on'>
+
+export interface PageHooks {
+  load: ((query: Query) => void)[]
+  show: (() => void)[]
+  ready: (() => void)[]
+  hide: (() => void)[]
+  unload: (() => void)[]
+  pullDown: (() => void)[]
+  reachBottom: (() => void)[]
+  backPress: (() => boolean | void)[]
+  titleButton: ((index: number) => void)[]
+  searchInput: ((text: string) => void)[]
+  searchConfirm: ((text: string) => void)[]
+}
+
+export interface TitleState {
+  title: string
+  button: RouteEntry['button'] | null
+  searchPlaceholder: string
+}
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  route: RouteEntry
+  component: Component
+  hooks: PageHooks
+  channel: ChannelEnd
+  exposed: Record<string, unknown>
+  chrome: TitleState
+  refreshing: boolean
+}
+
+type Loader = () => Promise<{ default: Component }>
+
+const pageModules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
+let loaders: Record<string, Loader> = {}
+for (const [file, load] of Object.entries(pageModules)) {
+  loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+}
+
+/** Tests register their own page components here. */
+export function registerPages(map: Record<string, Loader>, replace = false): void {
+  loaders = replace ? { ...map } : { ...loaders, ...map }
+}
+
+export const stack = reactive<PageEntry[]>([]) as PageEntry[]
+let nextId = 1
+
+function emptyHooks(): PageHooks {
+  return {
+    load: [], show: [], ready: [], hide: [], unload: [], pullDown: [], reachBottom: [],
+    backPress: [], titleButton: [], searchInput: [], searchConfirm: [],
+  }
+}
+
+/** Builds "/path?a=1&b=2" with encoded values. */
+export function buildUrl(path: string, query?: Record<string, unknown>): string {
+  if (!query) return path
+  const parts = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  return parts.length ? `${path}${path.includes('?') ? '&' : '?'}${parts.join('&')}` : path
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    return s
+  }
+}
+
+export function parseQuery(qs: string): Query {
+  const out: Query = {}
+  if (!qs) return out
+  for (const pair of qs.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = decode(i < 0 ? pair : pair.slice(0, i))
+    out[k] = i < 0 ? '' : decode(pair.slice(i + 1))
+  }
+  return out
+}
+
+/** Resolves absolute ("/pages/x/y") and relative ("./y", "../z/y") addresses against the top page. */
+export function resolveUrl(url: string, from?: string): { path: string; query: Query } {
+  const q = url.indexOf('?')
+  let raw = q < 0 ? url : url.slice(0, q)
+  const query = parseQuery(q < 0 ? '' : url.slice(q + 1))
+  if (!raw.startsWith('/')) {
+    const base = (from ?? top()?.path ?? '').split('/').slice(0, -1)
+    for (const seg of raw.split('/')) {
+      if (seg === '.' || seg === '') continue
+      if (seg === '..') base.pop()
+      else base.push(seg)
+    }
+    raw = base.join('/')
+  }
+  return { path: raw.replace(/^\/+/, ''), query }
+}
+
+export function top(): PageEntry | undefined {
+  return stack[stack.length - 1]
+}
+
+async function makeEntry(url: string, from?: string): Promise<PageEntry> {
+  const { path, query } = resolveUrl(url, from)
+  const route = findRoute(path)
+  const load = loaders[path]
+  if (!route || !load) throw new NavigationError(`page not found: ${path}`)
+  const mod = await load()
+  return {
+    id: nextId++,
+    path,
+    query,
+    route,
+    component: markRaw(mod.default),
+    hooks: emptyHooks(),
+    channel: new ChannelEnd(),
+    exposed: {},
+    chrome: { title: route.title ?? '', button: route.button ?? null, searchPlaceholder: route.searchPlaceholder ?? '' },
+    refreshing: false,
+  }
+}
+
+function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  if (!entry) return
+  for (const fn of entry.hooks[kind]) (fn as (...a: unknown[]) => unknown)(...args)
+}
+
+const listeners = new Set<() => void>()
+/** Called after each change of the stack (the address bar follows the top page). */
+export function onStackChange(fn: () => void): () => void {
+  listeners.add(fn)
+  return () => listeners.delete(fn)
+}
+function changed(): void {
+  for (const fn of listeners) fn()
+}
+
+function removeEntries(count: number): void {
+  for (let i = 0; i < count && stack.length; i++) {
+    const e = stack.pop()!
+    fire(e, 'unload')
+    if (e.channel.peer) e.channel.peer.peer = null
+  }
+}
+
+export interface OpenOptions {
+  /** Handlers for the events the opened page emits. */
+  events?: Record<string, Handler>
+}
+
+/** Opens a page on top; answers the channel to it. */
+export async function openPage(url: string, options: OpenOptions = {}): Promise<PageChannel> {
+  const below = top()
+  const entry = await makeEntry(url)
+  if (entry.route.tabPage) throw new NavigationError(`tab page can only be switched to: ${entry.path}`)
+  const opener = new ChannelEnd()
+  opener.peer = entry.channel
+  entry.channel.peer = opener
+  for (const [name, fn] of Object.entries(options.events ?? {})) opener.on(name, fn)
+  fire(below, 'hide')
+  stack.push(entry)
+  changed()
+  return opener
+}
+
+/** Replaces the top page. */
+export async function replacePage(url: string): Promise<void> {
+  const entry = await makeEntry(url)
+  if (entry.route.tabPage) throw new NavigationError(`tab page can only be switched to: ${entry.path}`)
+  removeEntries(1)
+  stack.push(entry)
+  changed()
+}
+
+/** Empties the stack and opens one page. */
+export async function relaunch(url: string): Promise<void> {
+  const entry = await makeEntry(url, '')
+  removeEntries(stack.length)
+  stack.push(entry)
+  changed()
+}
+
+/** Goes to a tab page: every other page closes; tab pages are never pushed. */
+export async function switchTab(url: string): Promise<void> {
+  const { path } = resolveUrl(url)
+  const route = findRoute(path)
+  if (!route?.tabPage) throw new NavigationError(`not a tab page: ${path}`)
+  if (stack.length === 1 && top()!.path === path) return
+  const entry = await makeEntry('/' + path)
+  removeEntries(stack.length)
+  stack.push(entry)
+  changed()
+}
+
+/** Closes n pages (at least the bottom one stays); the page uncovered is shown again. */
+export function goBack(n = 1): void {
+  const count = Math.min(Math.max(1, n), stack.length - 1)
+  if (count <= 0) return
+  removeEntries(count)
+  fire(top(), 'show')
+  changed()
+}
+
+let quitHandler: () => void = () => undefined
+export function onQuit(fn: () => void): void {
+  quitHandler = fn
+}
+
+/** The back key: the page may refuse it; quit-on-back pages leave the app. Answers whether a page was closed. */
+export function pressBack(): boolean {
+  const t = top()
+  if (!t) return false
+  if (t.hooks.backPress.some((fn) => fn() === true)) return false
+  if (t.route.quitOnBack || stack.length <= 1) {
+    quitHandler()
+    return false
+  }
+  goBack(1)
+  return true
+}
+
+/** The page beneath the top, with what it exposed. */
+export function pageBelow(): { path: string; exposed: Record<string, unknown> } | undefined {
+  const e = stack[stack.length - 2]
+  return e && { path: e.path, exposed: e.exposed }
+}
+
+/** The stack as paths (diagnostics, tests). */
+export function stackPaths(): string[] {
+  return stack.map((e) => e.path)
+}
+
+/** For the host: the first display of a mounted page. */
+export function pageMounted(entry: PageEntry): void {
+  fire(entry, 'load', entry.query)
+  if (top() === entry) fire(entry, 'show')
+  fire(entry, 'ready')
+}
+
+export function firePage<K extends keyof PageHooks>(entry: PageEntry, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
+  fire(entry, kind, ...args)
+}
+
+/** Tests start from an empty stack. */
+export function resetStack(): void {
+  removeEntries(stack.length)
+  changed()
+}

@@ -1,0 +1,131 @@
+import { createApp, h, ref } from 'vue'
+import { showToast, closeToast as vClose, showLoadingToast } from 'vant/es/toast/index'
+import { showDialog } from 'vant/es/dialog/index'
+import { showImagePreview } from 'vant/es/image-preview/index'
+import ActionSheet from 'vant/es/action-sheet/index'
+import Dialog from 'vant/es/dialog/index'
+import Field from 'vant/es/field/index'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/field/style/index'
+import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
+
+export function toast(o: ToastOptions): void {
+  showToast({
+    message: o.title,
+    icon: o.icon === 'success' ? 'success' : undefined,
+    type: o.icon === 'success' ? 'success' : 'text',
+    duration: o.duration ?? 1500,
+    forbidClick: !!o.mask,
+    className: 'app-toast',
+  })
+}
+
+export function closeToast(): void {
+  vClose()
+}
+
+export function loading(text: string, mask: boolean): void {
+  showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'app-loading' })
+}
+
+export async function modal(o: ModalOptions): Promise<boolean> {
+  try {
+    await showDialog({
+      title: o.title || undefined,
+      message: o.content ?? '',
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText || '确定',
+      cancelButtonText: o.cancelText || '取消',
+      className: 'app-modal',
+    })
+    return true
+  } catch {
+    return false
+  }
+}
+
+function mountTemp(render: (close: () => void) => ReturnType<typeof h>): void {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const app = createApp({
+    setup() {
+      return () => render(() => setTimeout(() => { app.unmount(); el.remove() }, 300))
+    },
+  })
+  app.mount(el)
+}
+
+export function actionSheet(items: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const show = ref(true)
+    let answered = false
+    const answer = (i: number) => {
+      if (answered) return
+      answered = true
+      show.value = false
+      resolve(i)
+    }
+    mountTemp((close) =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: items.map((name) => ({ name })),
+        cancelText: '取消',
+        closeOnClickAction: true,
+        class: 'app-action-sheet',
+        'onUpdate:show': (v: boolean) => { if (!v) { answer(-1); close() } },
+        onSelect: (_: unknown, i: number) => { answer(i); close() },
+        onCancel: () => { answer(-1); close() },
+      }),
+    )
+  })
+}
+
+export function prompt(o: PromptOptions): Promise<{ index: number; text: string }> {
+  return new Promise((resolve) => {
+    const show = ref(true)
+    const text = ref(o.text ?? '')
+    const buttons = o.buttons?.length ? o.buttons : ['确定', '取消']
+    const answer = (index: number, close: () => void) => {
+      show.value = false
+      resolve({ index, text: text.value })
+      close()
+    }
+    mountTemp((close) =>
+      h(
+        Dialog,
+        {
+          show: show.value,
+          title: o.title || undefined,
+          showConfirmButton: false,
+          class: 'app-prompt',
+        },
+        {
+          default: () =>
+            h('div', { class: 'app-prompt-body' }, [
+              h(Field, {
+                modelValue: text.value,
+                'onUpdate:modelValue': (v: string) => (text.value = v),
+                placeholder: o.placeholder ?? '',
+                type: 'textarea',
+                rows: 2,
+                border: true,
+              }),
+            ]),
+          footer: () =>
+            h(
+              'div',
+              { class: 'app-prompt-buttons' },
+              buttons.map((b, i) => h('button', { class: 'app-prompt-button', onClick: () => answer(i, close) }, b)),
+            ),
+        },
+      ),
+    )
+  })
+}
+
+export function preview(urls: string[], current: number): void {
+  showImagePreview({ images: urls, startPosition: current })
+}

@@ -1,0 +1,125 @@
+// The four request clients. Each delivers the response record for status 200
+// or 201 and applies the one failure rule otherwise.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import { serverConfig } from '@/config/server'
+import { appConfig } from '@/config/app'
+import { statusCodes } from './statusCodes'
+import { showToast } from '@/platform/ui'
+import { appConsole } from '@/platform/console'
+import { storedUser } from '@/common/request'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface HttpResponse<T = any> {
+  statusCode: number
+  header: Record<string, string>
+  data: T
+}
+
+export interface HttpFailure {
+  statusCode?: number
+  data?: unknown
+  errMsg?: string
+}
+
+type Fields = Record<string, unknown> | undefined
+
+interface ClientOptions {
+  base: () => string
+  form: boolean
+  withToken?: boolean
+  /** form-post server and map service show the body's message */
+  showBodyMessage: boolean
+}
+
+function hasBody(data: unknown): boolean {
+  return !(data === undefined || data === null || data === '')
+}
+
+function encodeForm(body: Fields): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(body ?? {})) {
+    if (v === undefined) continue
+    p.append(k, v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+  }
+  return p.toString()
+}
+
+export function appendQuery(path: string, fields: Fields): string {
+  const parts = Object.entries(fields ?? {})
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+  if (!parts.length) return path
+  return path + (path.includes('?') ? '&' : '?') + parts.join('&')
+}
+
+function bodyMessage(data: unknown): string {
+  if (data && typeof data === 'object') {
+    const d = data as { message?: unknown; msg?: unknown }
+    if (d.message !== undefined && d.message !== null) return String(d.message)
+    if (d.msg !== undefined && d.msg !== null) return String(d.msg)
+  }
+  return ''
+}
+
+export class RequestClient {
+  private ax: AxiosInstance
+  constructor(private opts: ClientOptions) {
+    this.ax = axios.create({
+      timeout: appConfig.networkTimeout.request,
+      validateStatus: (s) => s === statusCodes.successCode || s === statusCodes.successCode2,
+      headers: opts.form
+        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+        : { 'Content-Type': 'application/json' },
+      transformRequest: opts.form ? [(d: Fields) => (d === undefined ? d : encodeForm(d))] : undefined,
+    })
+  }
+
+  get<T = any>(path: string, fields?: Fields): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    return this.send<T>('GET', appendQuery(path, fields))
+  }
+  post<T = any>(path: string, body?: unknown): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    return this.send<T>('POST', path, body)
+  }
+  put<T = any>(path: string, body?: unknown): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+    return this.send<T>('PUT', path, body)
+  }
+
+  private async send<T>(method: string, path: string, body?: unknown): Promise<HttpResponse<T>> {
+    const headers: Record<string, string> = {}
+    if (this.opts.withToken) {
+      const token = storedUser()?.access_token
+      if (token) headers.token = String(token)
+    }
+    try {
+      const res: AxiosResponse = await this.ax.request({
+        method,
+        url: this.opts.base() + path,
+        data: method === 'GET' ? undefined : body ?? {},
+        headers,
+      })
+      return { statusCode: res.status, header: res.headers as Record<string, string>, data: res.data as T }
+    } catch (err) {
+      throw this.fail(err)
+    }
+  }
+
+  private fail(err: unknown): HttpFailure {
+    const res = axios.isAxiosError(err) ? err.response : undefined
+    const failure: HttpFailure = res
+      ? { statusCode: res.status, data: res.data }
+      : { errMsg: err instanceof Error ? err.message : 'request:fail' }
+    if (!res || !hasBody(res.data)) {
+      showToast({ title: '网络连接异常', icon: 'none', duration: 1500, mask: true })
+    } else if (this.opts.showBodyMessage) {
+      showToast({ title: '服务器异常:' + bodyMessage(res.data), icon: 'none', duration: 1500, mask: true })
+    }
+    // Status and body only: headers, request bodies and addresses may hold tokens.
+    appConsole.error('执行异常啦', { statusCode: failure.statusCode, data: failure.data, errMsg: failure.errMsg })
+    return failure
+  }
+}
+
+export const uhttp = new RequestClient({ base: () => serverConfig.baseUrl, form: false, showBodyMessage: false })
+export const uahttp = new RequestClient({ base: () => serverConfig.baseUrl, form: false, withToken: true, showBodyMessage: false })
+export const uphttp = new RequestClient({ base: () => serverConfig.phpUrl, form: true, showBodyMessage: true })
+export const amaphttp = new RequestClient({ base: () => serverConfig.amapUrl, form: true, showBodyMessage: true })

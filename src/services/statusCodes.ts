@@ -1,0 +1,1 @@
+export const statusCodes = { successCode: 200, successCode2: 201 }

@@ -1,0 +1,79 @@
+// Mounts the page runtime for page tests: real router, real store, stand-in servers (msw/node).
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h } from 'vue'
+import PageHost from '@/platform/chrome/PageHost.vue'
+import { relaunch, openPage, resetStack, stackPaths, top } from '@/platform/router'
+import { uiLog } from '@/platform/ui'
+import { OptionPicker } from '@/components/OptionPicker'
+import { expiryStorage } from '@/common/expiryStorage'
+import { storageKeys } from '@/common/storageKeys'
+import { seedUsers } from '~mocks/fixtures/users'
+
+export interface Harness {
+  wrapper: VueWrapper
+  pinia: Pinia
+  /** Text of the top page. */
+  text(): string
+  /** Element of the top page. */
+  page(): HTMLElement
+  settle(ms?: number): Promise<void>
+  stack(): string[]
+}
+
+let current: VueWrapper | null = null
+
+/** Signs in the seeded user in storage, as a previous login would have. */
+export function signInStored(index = 0): Record<string, unknown> {
+  const record = seedUsers[index].record
+  expiryStorage.put(storageKeys.hasLogin, true)
+  expiryStorage.put(storageKeys.userInfo, record)
+  expiryStorage.put(storageKeys.token, record.access_token)
+  return record
+}
+
+/** Waits for requests, timers of 0 and re-renders to finish. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, ms || 5))
+  }
+  await flushPromises()
+}
+
+/**
+ * Starts the runtime with `url` as the only page (relaunch), or on top of
+ * `below` pages when given.
+ */
+export async function mountRuntime(url: string, below: string[] = []): Promise<Harness> {
+  current?.unmount()
+  resetStack()
+  uiLog.toasts.length = 0
+  uiLog.modals.length = 0
+  document.body.innerHTML = ''
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const Root = defineComponent({ render: () => h(PageHost) })
+  const wrapper = mount(Root, {
+    attachTo: document.body.appendChild(document.createElement('div')),
+    global: { plugins: [pinia], components: { OptionPicker } },
+  })
+  current = wrapper
+  const [first, ...rest] = [...below, url]
+  await relaunch(first)
+  for (const u of rest) await openPage(u)
+  await settle()
+  const page = () => document.querySelector(`[data-page="${top()?.path}"]`) as HTMLElement
+  return {
+    wrapper,
+    pinia,
+    page,
+    text: () => page()?.textContent ?? '',
+    settle,
+    stack: stackPaths,
+  }
+}
+
+/** Texts of the toasts shown since the harness started. */
+export const toasts = () => uiLog.toasts.map((t) => t.title)
+export const modals = () => uiLog.modals
