@@ -13,7 +13,7 @@ export const bases: Record<Server, string> = {
 }
 
 export interface StandinRequest {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   body: any
   query: Record<string, string>
   headers: Headers

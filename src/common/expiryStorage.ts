@@ -26,7 +26,7 @@ export const expiryStorage = {
     if (callback) callback()
   },
 
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+   
   get(key: string, def?: unknown): any {
     const fallback = isSet(def) ? def : false
     const expiry = wholeNumber(readValue(key + SUFFIX))

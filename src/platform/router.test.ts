@@ -5,7 +5,7 @@ import {
   registerPages, resetStack, buildUrl, resolveUrl, NavigationError, top, stack,
 } from './router'
 import { mountRuntime, settle } from '@/test-utils/runtime'
-import { onLoad, onShow, onHide, onUnload, onBackPress, usePage } from './page'
+import { onLoad, onShow, onHide, onUnload, usePage } from './page'
 
 const events: string[] = []
 

@@ -17,6 +17,7 @@ export const uiLog = reactive({ toasts: [] as ToastOptions[], modals: [] as Moda
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   uiLog.toasts.push(o)
+  if (uiLog.toasts.length > 50) uiLog.toasts.shift()
   void import('./vant-ui').then((v) => v.toast(o))
 }
 
@@ -39,6 +40,7 @@ export interface ModalResult {
 /** A modal dialog; answers which button was pressed. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   uiLog.modals.push(opts)
+  if (uiLog.modals.length > 50) uiLog.modals.shift()
   const v = await import('./vant-ui')
   const confirm = await v.modal(opts)
   return { confirm, cancel: !confirm }

@@ -8,7 +8,7 @@ import { showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { storedUser } from '@/common/request'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export interface HttpResponse<T = any> {
   statusCode: number
   header: Record<string, string>
@@ -74,13 +74,13 @@ export class RequestClient {
     })
   }
 
-  get<T = any>(path: string, fields?: Fields): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  get<T = any>(path: string, fields?: Fields): Promise<HttpResponse<T>> {  
     return this.send<T>('GET', appendQuery(path, fields))
   }
-  post<T = any>(path: string, body?: unknown): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  post<T = any>(path: string, body?: unknown): Promise<HttpResponse<T>> {  
     return this.send<T>('POST', path, body)
   }
-  put<T = any>(path: string, body?: unknown): Promise<HttpResponse<T>> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  put<T = any>(path: string, body?: unknown): Promise<HttpResponse<T>> {  
     return this.send<T>('PUT', path, body)
   }
 

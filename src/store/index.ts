@@ -8,7 +8,7 @@ import { showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { reportNavigationError } from '@/platform/app'
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type UserInfo = Record<string, any>
 
 function initialUser(): UserInfo | null {

@@ -1,0 +1,104 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { registerPages, resetStack, openPage, switchTab } from '../router'
+import { onTitleButton, onTitleSearch, onTitleSearchConfirm, onPullDownRefresh, usePage, type PageControl } from '../page'
+import { mountRuntime, settle } from '@/test-utils/runtime'
+
+const seen: string[] = []
+let control: PageControl
+
+const Probe = defineComponent({
+  setup() {
+    control = usePage()
+    onTitleButton((i) => seen.push(`button:${i}`))
+    onTitleSearch((t) => seen.push(`input:${t}`))
+    onTitleSearchConfirm((t) => seen.push(`confirm:${t}`))
+    onPullDownRefresh(() => seen.push('pull'))
+    return () => h('div', 'probe')
+  },
+})
+
+beforeEach(() => {
+  seen.length = 0
+  registerPages(
+    Object.fromEntries(
+      ['pages/index/index', 'pages/index/data', 'pages/msg/index', 'pages/shop/shopManange/shopDetail',
+        'pages/sand/index', 'pages/salesTask/dayMachine/dayMachine', 'pages/daily/approveDetail', 'pages/saleData/form',
+      ].map((p) => [p, async () => ({ default: Probe })]),
+    ),
+    true,
+  )
+  resetStack()
+})
+
+const q = (sel: string) => document.querySelector(`.page-frame:not([style*="display: none"]) ${sel}`) as HTMLElement | null
+
+describe('title bar', () => {
+  it('shows the route title, the default title, and a title set at run time', async () => {
+    await mountRuntime('/pages/daily/approveDetail', ['/pages/index/index'])
+    expect(q('[data-testid="page-title"]')!.textContent).toBe('禾信朗境')
+    control.setTitle('审批详情')
+    await settle()
+    expect(q('[data-testid="page-title"]')!.textContent).toBe('审批详情')
+    await openPage('/pages/msg/index')
+    await settle()
+    expect(q('[data-testid="page-title"]')!.textContent).toBe('消息中心')
+  })
+
+  it('reports a button tap with its index; an empty or run-time button is inert until set', async () => {
+    await mountRuntime('/pages/shop/shopManange/shopDetail', ['/pages/index/index'])
+    q('[data-testid="title-button"]')!.click()
+    expect(seen).toEqual([])
+    control.setTitleButton({ kind: 'menu' })
+    await settle()
+    q('[data-testid="title-button"]')!.click()
+    control.setButtonText('')
+    await settle()
+    q('[data-testid="title-button"]')!.click()
+    control.setButtonText('编辑')
+    await settle()
+    expect(q('[data-testid="title-button"]')!.textContent).toBe('编辑')
+    q('[data-testid="title-button"]')!.click()
+    control.setTitleButton(null)
+    await settle()
+    expect(q('[data-testid="title-button"]')).toBeNull()
+    expect(seen).toEqual(['button:0', 'button:0'])
+  })
+
+  it('text button with a drop mark, search input change and confirm', async () => {
+    await mountRuntime('/pages/salesTask/dayMachine/dayMachine', ['/pages/index/index'])
+    expect(q('[data-testid="title-button"]')!.textContent).toContain('全部')
+    expect(q('.drop-mark')).not.toBeNull()
+    const input = q('.title-search') as HTMLInputElement
+    expect(input.placeholder).toBe('输入机型搜索')
+    input.value = 'X9'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
+    expect(seen).toEqual(['input:X9', 'confirm:X9'])
+  })
+
+  it('replaces the back arrow by "返回" where the route says so', async () => {
+    await mountRuntime('/pages/saleData/form', ['/pages/index/index'])
+    expect(q('.title-back-text')!.textContent).toBe('返回')
+  })
+})
+
+describe('tab bar and pull-down', () => {
+  it('shows the tab bar on tab pages only', async () => {
+    await mountRuntime('/pages/index/index')
+    expect(document.querySelectorAll('[data-testid="tab-bar"] .tab')).toHaveLength(4)
+    await openPage('/pages/msg/index')
+    await settle()
+    expect(document.querySelector('[data-testid="tab-bar"]')).toBeNull()
+    await switchTab('/pages/index/data')
+    await settle()
+    expect(document.querySelector('[data-testid="tab-bar"] .tab.on')!.textContent).toContain('数据')
+  })
+
+  it('a pull-down reaches the page until it stops it', async () => {
+    await mountRuntime('/pages/sand/index', ['/pages/index/index'])
+    control.startPullDownRefresh()
+    expect(seen).toEqual(['pull'])
+    control.stopPullDownRefresh()
+  })
+})

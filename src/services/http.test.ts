@@ -1,0 +1,114 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server } from '~mocks/node'
+import { uhttp, uahttp, uphttp, amaphttp, appendQuery, type RequestClient } from './http'
+import { serverConfig } from '@/config/server'
+import { uiLog } from '@/platform/ui'
+import { appConsole } from '@/platform/console'
+import { expiryStorage } from '@/common/expiryStorage'
+
+const MAIN = serverConfig.baseUrl
+const FORM = serverConfig.phpUrl
+
+beforeEach(() => {
+  uiLog.toasts.length = 0
+})
+
+function answer(url: string, status: number, body: unknown) {
+  server.use(
+    http.all(url, () =>
+      body === undefined ? new HttpResponse(null, { status }) : HttpResponse.json(body as object, { status }),
+    ),
+  )
+}
+
+const toastTitles = () => uiLog.toasts.map((t) => t.title)
+
+describe('delivered answers', () => {
+  it.each([200, 201])('status %i is delivered with its body', async (status) => {
+    answer(`${MAIN}x/ok`, status, { code: 0, data: [1] })
+    const res = await uhttp.post('x/ok', { a: 1 })
+    expect(res.statusCode).toBe(status)
+    expect(res.data).toEqual({ code: 0, data: [1] })
+    expect(uiLog.toasts).toEqual([])
+  })
+})
+
+describe('failure rule', () => {
+  it.each<[string, RequestClient, string, number, unknown, string | null]>([
+    ['main 500 with JSON: the page decides', uhttp, `${MAIN}x/f`, 500, { message: 'boom' }, null],
+    ['main 500 with no body', uahttp, `${MAIN}x/f`, 500, undefined, '网络连接异常'],
+    ['form 500 with only msg', uphttp, `${FORM}x/f`, 500, { msg: '坏了' }, '服务器异常:坏了'],
+    ['form 500 with message and msg', uphttp, `${FORM}x/f`, 500, { message: 'M', msg: 'm' }, '服务器异常:M'],
+    ['form 404 with neither', uphttp, `${FORM}x/f`, 404, { code: 0 }, '服务器异常:'],
+    ['map 500 without body', amaphttp, `${serverConfig.amapUrl}/x/f`, 500, undefined, '网络连接异常'],
+  ])('%s', async (_n, client, url, status, body, toast) => {
+    answer(url, status, body)
+    const path = url.startsWith(serverConfig.amapUrl) ? '/x/f' : 'x/f'
+    const err = await client.post(path, {}).catch((e) => e)
+    expect(err.statusCode).toBe(status)
+    expect(toastTitles()).toEqual(toast ? [toast] : [])
+    if (toast) expect(uiLog.toasts[0]).toMatchObject({ duration: 1500, mask: true, icon: 'none' })
+  })
+
+  it.each([uhttp, uahttp, uphttp, amaphttp])('no answer: "网络连接异常" and a failed call', async (client) => {
+    server.use(http.all('*', () => HttpResponse.error()))
+    const err = await client.get('/x/none').catch((e) => e)
+    expect(err.statusCode).toBeUndefined()
+    expect(toastTitles()).toEqual(['网络连接异常'])
+  })
+
+  it('the console line holds status and body only, never tokens or passwords', async () => {
+    const spy = vi.spyOn(appConsole, 'error').mockImplementation(() => undefined)
+    expiryStorage.put('userInfo', { user_id: 1, access_token: 'SECRET-TOKEN' })
+    answer(`${FORM}api/web/account/saas-login`, 500, { msg: 'x' })
+    answer(`${MAIN}x/y`, 500, { message: 'x' })
+    await uahttp.get('x/y', { token: 'SECRET-TOKEN' }).catch(() => undefined)
+    await uphttp.post('api/web/account/saas-login', { mobile: '1', password: 'SECRET-PASS' }).catch(() => undefined)
+    const printed = JSON.stringify(spy.mock.calls)
+    expect(printed).toContain('执行异常啦')
+    expect(printed).not.toContain('SECRET')
+    spy.mockRestore()
+  })
+})
+
+describe('requests', () => {
+  it('form-post bodies are form-encoded; GET fields go in the query', async () => {
+    let seen: { type: string | null; body: string; url: string } | null = null
+    server.use(
+      http.all(`${FORM}x/form`, async ({ request }) => {
+        seen = { type: request.headers.get('content-type'), body: await request.text(), url: request.url }
+        return HttpResponse.json({ code: 1 })
+      }),
+    )
+    await uphttp.post('x/form', { a: '甲&乙', n: 3, list: [1, 2] })
+    expect(seen!.type).toContain('application/x-www-form-urlencoded')
+    expect(Object.fromEntries(new URLSearchParams(seen!.body))).toEqual({ a: '甲&乙', n: '3', list: '[1,2]' })
+    await uphttp.get('x/form?httpuserid=5', { name: 'a&b', page: 2 })
+    const u = new URL(seen!.url)
+    expect(Object.fromEntries(u.searchParams)).toEqual({ httpuserid: '5', name: 'a&b', page: '2' })
+  })
+
+  it.each([
+    ['a/b', { x: 1 }, 'a/b?x=1'],
+    ['a/b?y=2', { x: 1 }, 'a/b?y=2&x=1'],
+    ['a/b', {}, 'a/b'],
+    ['a/b', { q: 'A&B=C' }, 'a/b?q=A%26B%3DC'],
+  ])('appendQuery(%s)', (path, fields, out) => {
+    expect(appendQuery(path, fields)).toBe(out)
+  })
+
+  it('uahttp reads the token from storage at each request', async () => {
+    const tokens: (string | null)[] = []
+    server.use(http.all(`${MAIN}x/t`, ({ request }) => {
+      tokens.push(request.headers.get('token'))
+      return HttpResponse.json({ code: 0 })
+    }))
+    expiryStorage.put('userInfo', { user_id: 1, access_token: 'abc' })
+    await uahttp.post('x/t', {})
+    expiryStorage.clear()
+    await uahttp.post('x/t', {})
+    await uhttp.post('x/t', {})
+    expect(tokens).toEqual(['abc', null, null])
+  })
+})
