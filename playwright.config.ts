@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: [
-    { command: `npx vite preview --outDir ${standinDir} --port ${port} --strictPort --host 127.0.0.1`, url: `http://127.0.0.1:${port}/`, reuseExistingServer: false },
-    { command: `npx vite preview --outDir ${prodDir} --port ${port + 1} --strictPort --host 127.0.0.1`, url: `http://127.0.0.1:${port + 1}/`, reuseExistingServer: false },
+    { command: `npx vite preview --outDir ${standinDir} --port ${port} --strictPort --bypass-lock --host 127.0.0.1`, url: `http://127.0.0.1:${port}/`, reuseExistingServer: false },
+    { command: `npx vite preview --outDir ${prodDir} --port ${port + 1} --strictPort --bypass-lock --host 127.0.0.1`, url: `http://127.0.0.1:${port + 1}/`, reuseExistingServer: false },
   ],
 })
