@@ -21,7 +21,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: false,
     locale: 'zh-CN',
-    geolocation: { latitude: 30.27415, longitude: 120.15515 },
+    // WGS-84, as a browser reports it; the app's GCJ-02 conversion turns it into the demo position 30.27415,120.15515.
+    geolocation: { latitude: 30.2764704, longitude: 120.1504421 },
     permissions: ['geolocation'],
     serviceWorkers: 'allow',
     launchOptions: {

@@ -3,7 +3,14 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { showMessage } from './common/showMessage'
 import { OptionPicker } from './components/OptionPicker'
+import { handleAppError } from './common/base/appEvents'
 import './styles/base.css'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    showMessage: typeof showMessage
+  }
+}
 
 async function main() {
   if (import.meta.env.VITE_STANDIN === '1') {
@@ -14,6 +21,8 @@ async function main() {
   app.use(createPinia())
   app.component('OptionPicker', OptionPicker)
   app.config.globalProperties.showMessage = showMessage
+  // Errors inside components reach the same handler as uncaught ones.
+  app.config.errorHandler = (err) => handleAppError(err)
   app.mount('#app')
 }
 

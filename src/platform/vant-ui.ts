@@ -75,7 +75,8 @@ export function actionSheet(items: string[]): Promise<number> {
         cancelText: '取消',
         closeOnClickAction: true,
         class: 'app-action-sheet',
-        'onUpdate:show': (v: boolean) => { if (!v) { answer(-1); close() } },
+        // Vant closes before it emits select (next tick): let a pick win over the close
+        'onUpdate:show': (v: boolean) => { if (!v) setTimeout(() => { answer(-1); close() }, 0) },
         onSelect: (_: unknown, i: number) => { answer(i); close() },
         onCancel: () => { answer(-1); close() },
       }),

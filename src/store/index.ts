@@ -7,6 +7,17 @@ import { relaunch } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { reportNavigationError } from '@/platform/app'
+import {
+  checkVersion as runVersionCheck,
+  getAppInfo as readAppInfo,
+  getDeviceInfo as readDeviceInfo,
+  getOsInfo as readOsInfo,
+  getPushClientInfo as readPushClientInfo,
+  type AppInfo,
+  type DeviceInfo,
+  type OsInfo,
+  type PushClientInfo,
+} from '@/common/base'
 
  
 export type UserInfo = Record<string, any>
@@ -25,10 +36,10 @@ export const useAppStore = defineStore('app', {
   state: () => {
     const stored = initialUser()
     return {
-      pushClientInfo: {} as Record<string, unknown>,
-      deviceInfo: {} as Record<string, unknown>,
-      osInfo: {} as Record<string, unknown>,
-      appInfo: {} as Record<string, unknown>,
+      pushClientInfo: {} as Partial<PushClientInfo> & Record<string, unknown>,
+      deviceInfo: {} as Partial<DeviceInfo> & Record<string, unknown>,
+      osInfo: {} as Partial<OsInfo> & Record<string, unknown>,
+      appInfo: {} as AppInfo,
       hasLogin: !!stored,
       userInfo: (stored ?? {}) as UserInfo,
       userId: (stored?.user_id ?? undefined) as number | string | undefined,
@@ -81,6 +92,39 @@ export const useAppStore = defineStore('app', {
           }
         })
         .catch(() => undefined)
+    },
+
+    checkVersion() {
+      void runVersionCheck(this.appInfo)
+    },
+
+    /** Waits for the app's properties; with `check` the version check follows. */
+    async getAppInfo(check = false) {
+      let info: AppInfo
+      try {
+        info = await readAppInfo()
+      } catch (err) {
+        appConsole.error('getAppInfo failed', err)
+        return
+      }
+      this.appInfo = info
+      if (check) this.checkVersion()
+    },
+
+    async getDeviceInfo() {
+      try {
+        this.deviceInfo = await readDeviceInfo()
+      } catch (empty) {
+        this.deviceInfo = empty as DeviceInfo
+      }
+    },
+
+    getPushClientInfo() {
+      this.pushClientInfo = readPushClientInfo()
+    },
+
+    getOsInfo() {
+      this.osInfo = readOsInfo()
     },
   },
 })

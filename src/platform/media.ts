@@ -1,0 +1,165 @@
+// Picture choice (camera or album), local picture files and multipart upload.
+// A chosen picture gets a local path: an object URL that ends in "#<file name>",
+// so the path keeps the file's extension.
+import axios from 'axios'
+import { PlatformError } from './errors'
+import { appConfig } from '@/config/app'
+
+export type SizeType = 'compressed' | 'original'
+export type SourceType = 'camera' | 'album'
+
+export interface ChooseRequest {
+  count: number
+  sizeType: SizeType[]
+  sourceType: SourceType[]
+}
+export interface ChosenFile {
+  path: string
+  size: number
+  name: string
+}
+export interface ChooseResult {
+  errMsg: string
+  tempFilePaths: string[]
+  tempFiles: ChosenFile[]
+}
+
+const files = new Map<string, Blob>()
+
+/** Makes a local path for a picture (also used by tests). */
+export function addTempFile(blob: Blob, name: string): string {
+  const safe = name.replace(/[#\s]/g, '_') || 'image.jpg'
+  const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:local/${files.size + 1}`
+  const path = `${url}#${safe}`
+  files.set(path, blob)
+  return path
+}
+
+async function blobAt(path: string): Promise<Blob> {
+  const kept = files.get(path)
+  if (kept) return kept
+  try {
+    const res = await fetch(path)
+    if (!res.ok) throw new Error(String(res.status))
+    return await res.blob()
+  } catch {
+    throw new PlatformError('file:fail 文件不存在: ' + path)
+  }
+}
+
+// Long edge of compressed pictures, and their JPEG quality.
+const MAX_EDGE = 1600
+const QUALITY = 0.8
+
+async function compress(file: File): Promise<{ blob: Blob; name: string }> {
+  try {
+    if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') throw new Error('no canvas')
+    const bmp = await createImageBitmap(file)
+    const scale = Math.min(1, MAX_EDGE / Math.max(bmp.width, bmp.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bmp.width * scale)
+    canvas.height = Math.round(bmp.height * scale)
+    const ctx = canvas.getContext('2d')
+    if (!ctx) throw new Error('no canvas')
+    ctx.drawImage(bmp, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', QUALITY))
+    if (!blob || blob.size >= file.size) throw new Error('not smaller')
+    return { blob, name: file.name.replace(/\.[^.]*$/, '') + '.jpg' }
+  } catch {
+    return { blob: file, name: file.name }
+  }
+}
+
+/** Lets the user pick files with a hidden file input; resolves [] on cancel. */
+function pickFiles(req: ChooseRequest): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = req.count > 1
+    if (req.sourceType.length === 1 && req.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let done = false
+    const finish = (list: File[]) => {
+      if (done) return
+      done = true
+      input.remove()
+      resolve(list)
+    }
+    input.addEventListener('change', () => finish([...(input.files ?? [])]))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export type ChooserSource = (req: ChooseRequest) => Promise<File[]>
+let chooserSource: ChooserSource = pickFiles
+
+/** Replaces the picker (tests); null restores the file input. */
+export function setChooserSource(fn: ChooserSource | null): void {
+  chooserSource = fn ?? pickFiles
+}
+
+/** The platform chooser; a cancel fails with code 0 ("chooseImage:fail cancel"). */
+export async function chooseImage(req: ChooseRequest): Promise<ChooseResult> {
+  let picked: File[]
+  try {
+    picked = await chooserSource(req)
+  } catch (err) {
+    if (err instanceof PlatformError) throw err
+    throw new PlatformError('chooseImage:fail ' + (err instanceof Error ? err.message : String(err)), 11)
+  }
+  if (!picked.length) throw new PlatformError('chooseImage:fail cancel', 0)
+  const onlyCompressed = req.sizeType.length === 1 && req.sizeType[0] === 'compressed'
+  const out: ChosenFile[] = []
+  for (const f of picked.slice(0, Math.max(1, req.count))) {
+    const { blob, name } = onlyCompressed ? await compress(f) : { blob: f as Blob, name: f.name }
+    out.push({ path: addTempFile(blob, name), size: blob.size, name })
+  }
+  return { errMsg: 'chooseImage:ok', tempFilePaths: out.map((f) => f.path), tempFiles: out }
+}
+
+/** The file at a local path as Base64 text (no data: prefix). */
+export async function readFileBase64(path: string): Promise<string> {
+  const blob = await blobAt(path)
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let bin = ''
+  const step = 0x8000
+  for (let i = 0; i < bytes.length; i += step) bin += String.fromCharCode(...bytes.subarray(i, i + step))
+  return btoa(bin)
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  /** form field of the file */
+  name: string
+  fileType?: 'image'
+  formData: Record<string, string>
+}
+export interface UploadAnswer {
+  statusCode: number
+  data: string
+}
+
+/** Multipart POST of a local file; any answer resolves, no answer fails. */
+export async function uploadFile(req: UploadRequest): Promise<UploadAnswer> {
+  const blob = await blobAt(req.filePath)
+  const form = new FormData()
+  // Object stores read the policy fields before the file.
+  for (const [k, v] of Object.entries(req.formData)) form.append(k, v)
+  const fileName = req.filePath.split('#').pop()?.split('/').pop() || 'file'
+  form.append(req.name, blob, fileName)
+  try {
+    const res = await axios.post(req.url, form, {
+      timeout: appConfig.networkTimeout.uploadFile,
+      validateStatus: () => true,
+      responseType: 'text',
+      transformResponse: [(d) => d],
+    })
+    return { statusCode: res.status, data: typeof res.data === 'string' ? res.data : String(res.data ?? '') }
+  } catch (err) {
+    throw new PlatformError('uploadFile:fail ' + (err instanceof Error ? err.message : String(err)))
+  }
+}
