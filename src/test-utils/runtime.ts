@@ -9,6 +9,7 @@ import { OptionPicker } from '@/components/OptionPicker'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
+import { closeToast } from 'vant/es/toast/index'
 
 export interface Harness {
   wrapper: VueWrapper
@@ -50,6 +51,9 @@ export async function mountRuntime(url: string, below: string[] = []): Promise<H
   resetStack()
   uiLog.toasts.length = 0
   uiLog.modals.length = 0
+  // Vant keeps one toast instance; close it before its element goes.
+  closeToast(true)
+  await flushPromises()
   document.body.innerHTML = ''
   const pinia = createPinia()
   setActivePinia(pinia)

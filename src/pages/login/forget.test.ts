@@ -1,0 +1,90 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
+import { registerPages } from '@/platform/router'
+import { sent, standin, form, endpoint } from '~mocks/standin'
+import { server } from '~mocks/node'
+import { changedPasswords, standinSmsCode } from '~mocks/fixtures/accounts'
+
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
+registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
+
+async function fill(t: Harness, values: Record<string, string>) {
+  for (const [name, v] of Object.entries(values)) {
+    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
+    input.value = v
+    input.dispatchEvent(new Event('input'))
+  }
+  await t.settle()
+}
+const click = async (t: Harness, selector: string) => {
+  ;(t.page().querySelector(selector) as HTMLElement).click()
+  await t.settle()
+}
+
+const good = { phone: '13800138000', mobile_code: standinSmsCode, password: 'new1', repassword: 'new1' }
+
+describe('forgotten password', () => {
+  it.each([
+    [{ ...good, phone: '' }, '请填写手机号'],
+    [{ ...good, phone: '23800138000' }, '手机号格式错误'],
+    [{ ...good, mobile_code: '' }, '请填写短信验证码'],
+    [{ ...good, password: '' }, '请填写密码'],
+    [{ ...good, repassword: '' }, '请填写确认密码'],
+    [{ ...good, repassword: 'new2' }, '两次密码不一致'],
+  ])('%o → %s, nothing sent', async (values, toast) => {
+    const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
+    await fill(t, values)
+    await click(t, '.submit')
+    expect(toasts()).toEqual([toast])
+    expect(sent('form', 'api/web/account/saas-forget-password')).toHaveLength(0)
+  })
+
+  it('sends empty user ids when nobody is stored, any password length, and replaces itself by the login page', async () => {
+    const t = await mountRuntime('/pages/login/forget', ['/pages/index/my'])
+    await fill(t, { ...good, password: '1'.repeat(21), repassword: '1'.repeat(21) })
+    await click(t, '.submit')
+    const [call] = sent('form', 'api/web/account/saas-forget-password')
+    expect(call.query).toEqual({ httpuserid: '' })
+    expect(call.body).toEqual({ user_id: '', mobile: '13800138000', password: '1'.repeat(21), mobile_code: standinSmsCode })
+    expect(toasts()).toEqual(['密码重置成功'])
+    expect(changedPasswords.data['13800138000']).toBe('1'.repeat(21))
+    expect(t.stack()).toEqual(['pages/index/my', 'pages/login/login'])
+  })
+
+  it('names the stored user, and sends once while the call runs', async () => {
+    signInStored(0)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('form', 'post', 'api/web/account/saas-forget-password', async () => (await gate, form(0, '验证码错误'))))
+    const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
+    await fill(t, good)
+    await click(t, '.submit')
+    await click(t, '.submit')
+    release()
+    await t.settle()
+    const calls = sent('form', 'api/web/account/saas-forget-password')
+    expect(calls).toHaveLength(1)
+    expect(calls[0].query.httpuserid).toBe('1001')
+    expect((calls[0].body as Record<string, unknown>).user_id).toBe('1001')
+    expect(toasts()).toEqual(['验证码错误'])
+    expect(t.stack()).toEqual(['pages/login/login', 'pages/login/forget'])
+  })
+
+  it('sends the SMS without is_reg', async () => {
+    const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
+    await fill(t, { phone: '13800138000' })
+    await click(t, '.sms-button')
+    expect(sent('form', 'api/web/account/send-mobilecode')[0].body).toEqual({ mobile: '13800138000' })
+    expect(t.page().querySelector('.sms-button')?.textContent).toBe('重新发送(59)')
+  })
+
+  it('a failed request leaves the page ready to send again and starts no cool-down', async () => {
+    standin.fail('form', 'api/web/account/send-mobilecode', { noAnswer: true })
+    const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
+    await fill(t, { phone: '13800138000' })
+    await click(t, '.sms-button')
+    expect(toasts()).toEqual(['网络连接异常'])
+    expect(t.page().querySelector('.sms-button')?.textContent).toBe('发送验证码')
+  })
+})

@@ -1,0 +1,87 @@
+import { describe, it, expect } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
+import { registerPages } from '@/platform/router'
+import { sent, form, endpoint } from '~mocks/standin'
+import { server } from '~mocks/node'
+import { expiryStorage } from '@/common/expiryStorage'
+import { storageKeys } from '@/common/storageKeys'
+
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
+registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
+
+async function fill(t: Harness, values: Record<string, string>) {
+  for (const [name, v] of Object.entries(values)) {
+    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
+    input.value = v
+    input.dispatchEvent(new Event('input'))
+  }
+  await t.settle()
+}
+const click = async (t: Harness, selector: string) => {
+  ;(t.page().querySelector(selector) as HTMLElement).click()
+  await t.settle()
+}
+
+const good = { old_pwd: '123456', new_pwd: '12345', repeat_pwd: '12345' }
+
+describe('change password', () => {
+  it.each([
+    [{ ...good, old_pwd: '' }, '请填写原密码'],
+    [{ ...good, new_pwd: '' }, '请输入新密码'],
+    [{ ...good, repeat_pwd: '' }, '请再次输入新密码'],
+    [{ ...good, repeat_pwd: '54321' }, '两次密码不一致'],
+  ])('%o → %s, nothing sent', async (values, toast) => {
+    signInStored(0)
+    const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
+    await fill(t, values)
+    await click(t, '.submit')
+    expect(toasts()).toEqual([toast])
+    expect(sent('form', 'api/web/account/saas-edit-password')).toHaveLength(0)
+  })
+
+  it('sends a five-character password as typed and relaunches the login page, keeping the stored user', async () => {
+    signInStored(0)
+    const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
+    await fill(t, good)
+    await click(t, '.submit')
+    const [call] = sent('form', 'api/web/account/saas-edit-password')
+    expect(call.query).toEqual({ httpuserid: '1001' })
+    expect(call.body).toEqual({ userId: '1001', pwd: '123456', new_pwd: '12345' })
+    expect(toasts()).toEqual(['密码修改成功'])
+    expect(t.stack()).toEqual(['pages/login/login'])
+    expect(expiryStorage.get(storageKeys.userInfo)).toMatchObject({ user_id: 1001 })
+  })
+
+  it('stays with the reply\'s msg on another code, sending once while the call runs', async () => {
+    signInStored(0)
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('form', 'post', 'api/web/account/saas-edit-password', async () => (await gate, form(0, '原密码错误'))))
+    const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
+    await fill(t, good)
+    await click(t, '.submit')
+    await click(t, '.submit')
+    expect(t.page().querySelector('.submit')?.className).toContain('van-button--loading')
+    release()
+    await t.settle()
+    expect(sent('form', 'api/web/account/saas-edit-password')).toHaveLength(1)
+    expect(toasts()).toEqual(['原密码错误'])
+    expect(t.stack()).toEqual(['pages/index/my', 'pages/login/reset'])
+  })
+
+  it('sends nothing without a signed-in user', async () => {
+    const t = await mountRuntime('/pages/login/reset', ['/pages/login/login'])
+    await fill(t, good)
+    await click(t, '.submit')
+    expect(sent('form', 'api/web/account/saas-edit-password')).toHaveLength(0)
+    expect(toasts()).toEqual([])
+  })
+
+  it('opens the forgotten-password page on top', async () => {
+    signInStored(0)
+    const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
+    await click(t, '.link')
+    expect(t.stack()).toEqual(['pages/index/my', 'pages/login/reset', 'pages/login/forget'])
+  })
+})

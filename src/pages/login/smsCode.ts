@@ -1,0 +1,58 @@
+// SMS code button of the registration and forgotten-password pages: one send
+// at a time, then a cool-down of sixty one-second steps.
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { onUnload } from '@/platform/page'
+import { showToast } from '@/platform/ui'
+import { apiIndex } from '@/api/apiIndex'
+
+export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
+
+/** Mobile number input: digits only, at most 11. */
+export const digits11 = (v: string) => v.replace(/\D/g, '').slice(0, 11)
+const COOL_DOWN = 60
+
+export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
+  const coolDownFlag = ref(true)
+  const countdown = ref(COOL_DOWN)
+  const sending = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function setTime(): void {
+    if (countdown.value === 0) {
+      coolDownFlag.value = true
+      countdown.value = COOL_DOWN
+      timer = undefined
+      return
+    }
+    coolDownFlag.value = false
+    countdown.value -= 1
+    timer = setTimeout(setTime, 1000)
+  }
+
+  async function sendSms(): Promise<void> {
+    if (!coolDownFlag.value || sending.value) return
+    const f = body()
+    if (!f.mobile) return showToast({ title: '请填写手机号', icon: 'none' })
+    if (!MOBILE_PATTERN.test(f.mobile)) return showToast({ title: '手机号格式错误', icon: 'none' })
+    sending.value = true
+    try {
+      const res = await apiIndex.common.sendSms(f)
+      if (res.data?.code === 1) setTime()
+      showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
+    } catch {
+      // the request client has told the user
+    } finally {
+      sending.value = false
+    }
+  }
+
+  function stop(): void {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+  onUnload(stop)
+  onBeforeUnmount(stop)
+
+  const smsText = computed(() => (coolDownFlag.value ? '发送验证码' : `重新发送(${countdown.value})`))
+  return { coolDownFlag, countdown, sending, smsText, sendSms, setTime }
+}
