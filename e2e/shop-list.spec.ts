@@ -1,0 +1,84 @@
+import { test, expect, signInStored } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const LIST = '[data-page="pages/shop/shopManange/shopList"]'
+const DETAIL = '[data-page="pages/shop/shopManange/shopDetail"]'
+
+async function toShopList(app: Page) {
+  await signInStored(app)
+  const workbench = app.locator('[data-page="pages/index/index"]')
+  await expect(workbench).toBeVisible({ timeout: 15_000 })
+  await workbench.getByText('门店管理', { exact: true }).first().click()
+  await expect(app.locator(LIST)).toBeVisible()
+  await expect(app.locator(`${LIST} [data-row="shop"]`)).toHaveCount(10)
+}
+
+/** Scrolls the list up and then to its end, as a finger would. */
+async function scrollToEnd(app: Page) {
+  const body = app.locator(`${LIST} .page-body`)
+  const box = (await body.boundingBox())!
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await app.mouse.wheel(0, -300)
+  await app.waitForTimeout(150)
+  await app.mouse.wheel(0, 5000)
+}
+
+test('the list near the device pages to its end, and a search is kept in the history', async ({ app }) => {
+  await toShopList(app)
+  const list = app.locator(LIST)
+  await expect(list.locator('[data-row="shop"]').first()).toContainText('湖滨银泰专区店')
+  await expect(list.locator('.shop-distance').first()).toHaveText(/^\d+ m$/)
+
+  await scrollToEnd(app)
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(12)
+  await expect(list.locator('[data-row="shop"]').last()).toContainText('鼓楼手机广场')
+  await scrollToEnd(app)
+  await expect(list.getByText('- 没有更多数据了 -')).toBeVisible()
+
+  const search = list.locator('.shop-search input')
+  await search.click()
+  await expect(list.getByText('搜索历史')).toBeVisible()
+  await search.fill('湖滨')
+  await search.press('Enter')
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(1)
+  await expect(list.locator('[data-row="shop"]')).toContainText('湖滨银泰专区店')
+
+  await list.getByText('取消', { exact: true }).click()
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(10)
+  await search.click()
+  const word = list.locator('.history-word', { hasText: '湖滨' })
+  await expect(word).toHaveCount(1)
+  await word.click()
+  await expect(search).toHaveValue('湖滨')
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(1)
+})
+
+test('the detail cancels a preparatory shop: an empty reason is refused, a filled one goes through', async ({ app }) => {
+  await toShopList(app)
+  await app.locator(`${LIST} [data-row="shop"]`, { hasText: '延安路预备店' }).click()
+  const detail = app.locator(DETAIL)
+  await expect(detail).toContainText('门店名称: 延安路预备店')
+  await expect(detail.locator('.detail-tag', { hasText: '预备' })).toBeVisible()
+
+  const cancelFromMenu = async () => {
+    await detail.getByTestId('title-button').click()
+    const sheet = app.locator('.app-action-sheet')
+    await expect(sheet).toContainText('修改基础信息')
+    await sheet.getByText('取消预备', { exact: true }).click()
+    await expect(app.locator('.app-prompt')).toBeVisible()
+  }
+
+  await cancelFromMenu()
+  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
+  await expect(detail).toBeVisible()
+  await expect(app.locator('.app-prompt')).toHaveCount(0)
+
+  await cancelFromMenu()
+  await app.locator('.app-prompt textarea').fill('客户经营调整，暂不开店')
+  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await expect(app.locator('.app-toast', { hasText: '取消预备成功' })).toBeVisible()
+  const newList = app.locator(`${LIST}:visible`)
+  await expect(newList).toHaveCount(1)
+  await expect(newList.locator('[data-row="shop"]', { hasText: '延安路预备店' }).locator('.status-tag')).toHaveText('闭店')
+})
