@@ -1,4 +1,4 @@
-// Start-up bench: the demo build against a floor page (a static page with the
+// Start-up bench: the production build against a floor page (a static page with the
 // same picture), both served gzip-compressed from loopback, measured in headless
 // Chromium with 4x CPU slowdown and slow-4G network.
 import http from 'node:http'
@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os'
 import { basename, extname, join, normalize } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
-import { buildStandin } from './builds.mjs'
+import { execSync } from 'node:child_process'
+import { exampleEnv } from './builds.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const OUT = process.env.BENCH_OUT ?? 'dist-bench'
@@ -38,6 +39,12 @@ function serve(dir) {
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x')
     let rel = decodeURIComponent(url.pathname)
+    // The build's servers point here: every call is answered as refused, so pages take their fallbacks.
+    if (rel.startsWith('/bench-api/')) {
+      log.push({ path: rel, ext: '.api', raw: 0, sent: 0 })
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"msg":"","data":null}')
+      return
+    }
     if (rel.endsWith('/')) rel += 'index.html'
     const file = normalize(join(dir, rel))
     if (!file.startsWith(normalize(dir)) || !existsSync(file) || !statSync(file).isFile()) {
@@ -111,6 +118,7 @@ function sumBytes(entries) {
 async function visit(browser, site, target) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale: 'zh-CN' })
   const page = await context.newPage()
+  if (process.env.BENCH_DEBUG) page.on('requestfinished', async (r) => console.log('page:', (await r.response())?.status(), r.url().slice(0, 120)))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
@@ -188,8 +196,17 @@ function forbiddenOnFirstPage(files) {
 }
 
 async function main() {
-  console.log(`building the demo build into ${OUT} ...`)
-  if (!process.env.BENCH_SKIP_BUILD) buildStandin(OUT)
+  console.log(`building the production build into ${OUT} ...`)
+  if (!process.env.BENCH_SKIP_BUILD) {
+    const servers = {
+      VITE_MAIN_URL: '/bench-api/main/serverapi/_public/',
+      VITE_FORM_URL: '/bench-api/form/',
+      VITE_TRAIN_URL: '/bench-api/train/',
+      VITE_ATTACH_URL: '/bench-api/files/attachment/',
+      VITE_MAP_URL: '/bench-api/map',
+    }
+    execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), ...servers, OUT_DIR: OUT, VITE_STANDIN: '' } })
+  }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   const swSession = process.env.BENCH_NO_SW_THROTTLE ? { session: { detach: async () => undefined }, throttled: new Set() } : await throttleServiceWorkers(browser)
   const app = await serve(OUT)

@@ -2,7 +2,7 @@
 // tabs, me tab, feedback channel, older messages and the message centre.
 import { endpoint, form, reply } from '../standin'
 import { seeded } from '../db'
-import { seedUsers } from '../fixtures/users'
+import { allAccounts, findAccount } from '../fixtures/accounts'
 import * as fx from '../fixtures/home'
 
 const PAGE_SIZE = 10
@@ -20,8 +20,8 @@ export const homeDb = seeded(() => ({
   headImg: {} as Record<string, string>,
 }))
 
-const userById = (id: unknown) => seedUsers.find((u) => String(u.record.user_id) === String(id ?? ''))?.record
-const userByToken = (token: string | null) => seedUsers.find((u) => token && u.record.access_token === token)?.record
+const userById = (id: unknown) => findAccount({ userId: id ?? '' })?.record
+const userByToken = (token: string | null) => allAccounts().find((u) => token && u.record.access_token === token)?.record
 const noUser = () => form(0, '用户不存在')
 
 const hdFlag: Record<string, string> = { unstart: '未开始', now: '进行中', over: '已结束' }

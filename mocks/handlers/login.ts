@@ -2,7 +2,7 @@
 // registration, logout and the client log.
 import { endpoint, form } from '../standin'
 import { seeded } from '../db'
-import { seedUsers } from '../fixtures/users'
+import { findAccount } from '../fixtures/accounts'
 
 /** Accounts the server knows but that have no access yet (login answers -1). */
 export const pendingAccounts = [{ mobile: '13700137000', password: '123456', userId: 1003 }]
@@ -14,7 +14,7 @@ export const loginDb = seeded(() => ({
   loggedOut: [] as string[],
 }))
 
-const userById = (id: unknown) => seedUsers.find((u) => String(u.record.user_id) === String(id ?? ''))
+const userById = (id: unknown) => findAccount({ userId: id ?? '' })
 
 export const handlers = [
   endpoint('form', 'post', 'api/web/account/saas-login', ({ body }) => {
@@ -24,7 +24,7 @@ export const handlers = [
     if (pending) {
       return pending.password === password ? form(-1, '该账号暂无访问权限，是否申请开通？', pending.userId) : form(0, '密码错误')
     }
-    const user = seedUsers.find((u) => u.record.mobile === mobile)
+    const user = findAccount({ mobile })
     if (!user) return form(0, '账号不存在')
     if (user.password !== password) return form(0, '密码错误')
     return form(1, '登录成功', { ...user.record })

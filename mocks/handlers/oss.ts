@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { bases, endpoint, reply } from '../standin'
 import { seeded } from '../db'
-import { seedUsers } from '../fixtures/users'
+import { allAccounts } from '../fixtures/accounts'
 
 export const ossSetting = {
   url: bases.oss,
@@ -14,7 +14,7 @@ export const ossSetting = {
 /** Objects the store keeps, by key. */
 export const ossObjects = seeded(() => new Map<string, { type: string; bytes: ArrayBuffer }>())
 
-const validToken = (t: unknown) => seedUsers.some((u) => u.record.access_token === t)
+const validToken = (t: unknown) => allAccounts().some((u) => u.record.access_token === t)
 
 function field(body: unknown, name: string): string | undefined {
   if (typeof body !== 'string') return undefined

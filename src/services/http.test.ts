@@ -1,4 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
+
+// Toasts are read from uiLog; Vant itself is not needed here.
+vi.mock('@/platform/vant-ui', () => ({ toast: () => undefined, closeToast: () => undefined }))
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
 import { uhttp, uahttp, uphttp, amaphttp, appendQuery, type RequestClient } from './http'

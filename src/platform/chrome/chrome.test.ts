@@ -1,15 +1,18 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { registerPages, resetStack, openPage, switchTab } from '../router'
+import { registerPages, resetStack, openPage, switchTab, stackPaths } from '../router'
 import { onTitleButton, onTitleSearch, onTitleSearchConfirm, onPullDownRefresh, usePage, type PageControl } from '../page'
 import { mountRuntime, settle } from '@/test-utils/runtime'
 
 const seen: string[] = []
-let control: PageControl
+const controls: Record<string, PageControl> = {}
+// the page under test is the top one
+const topControl = () => controls[stackPaths()[stackPaths().length - 1]]
 
 const Probe = defineComponent({
   setup() {
-    control = usePage()
+    const page = usePage()
+    controls[page.path] = page
     onTitleButton((i) => seen.push(`button:${i}`))
     onTitleSearch((t) => seen.push(`input:${t}`))
     onTitleSearchConfirm((t) => seen.push(`confirm:${t}`))
@@ -37,7 +40,7 @@ describe('title bar', () => {
   it('shows the route title, the default title, and a title set at run time', async () => {
     await mountRuntime('/pages/daily/approveDetail', ['/pages/index/index'])
     expect(q('[data-testid="page-title"]')!.textContent).toBe('禾信朗境')
-    control.setTitle('审批详情')
+    topControl().setTitle('审批详情')
     await settle()
     expect(q('[data-testid="page-title"]')!.textContent).toBe('审批详情')
     await openPage('/pages/msg/index')
@@ -49,17 +52,17 @@ describe('title bar', () => {
     await mountRuntime('/pages/shop/shopManange/shopDetail', ['/pages/index/index'])
     q('[data-testid="title-button"]')!.click()
     expect(seen).toEqual([])
-    control.setTitleButton({ kind: 'menu' })
+    topControl().setTitleButton({ kind: 'menu' })
     await settle()
     q('[data-testid="title-button"]')!.click()
-    control.setButtonText('')
+    topControl().setButtonText('')
     await settle()
     q('[data-testid="title-button"]')!.click()
-    control.setButtonText('编辑')
+    topControl().setButtonText('编辑')
     await settle()
     expect(q('[data-testid="title-button"]')!.textContent).toBe('编辑')
     q('[data-testid="title-button"]')!.click()
-    control.setTitleButton(null)
+    topControl().setTitleButton(null)
     await settle()
     expect(q('[data-testid="title-button"]')).toBeNull()
     expect(seen).toEqual(['button:0', 'button:0'])
@@ -97,8 +100,8 @@ describe('tab bar and pull-down', () => {
 
   it('a pull-down reaches the page until it stops it', async () => {
     await mountRuntime('/pages/sand/index', ['/pages/index/index'])
-    control.startPullDownRefresh()
+    topControl().startPullDownRefresh()
     expect(seen).toEqual(['pull'])
-    control.stopPullDownRefresh()
+    topControl().stopPullDownRefresh()
   })
 })

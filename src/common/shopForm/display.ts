@@ -1,0 +1,23 @@
+import type { OptionEntry, ShopRecord } from './types'
+
+export const PLACEHOLDER = '请选择'
+
+/** Name of the entry whose code equals the value as text; null when none. */
+export function optionName(list: OptionEntry[] | undefined, value: unknown): string | null {
+  if (!Array.isArray(list) || value === undefined || value === null || value === '') return null
+  const hit = list.find((e) => String(e.code) === String(value))
+  return hit ? hit.name : null
+}
+
+/** Label of the entry at the position the value gives ("0" and 0 both the first). */
+export function indexLabel(list: { label: string }[], value: unknown): string {
+  if (value === undefined || value === null || value === '') return PLACEHOLDER
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+  return Number.isInteger(n) && n >= 0 && n < list.length ? list[n].label : PLACEHOLDER
+}
+
+/** Province, city, district and street joined by "/". */
+export function addrText(r: ShopRecord): string {
+  const parts = [r.province, r.city, r.area, r.street].filter((v) => v !== undefined && v !== null && v !== '')
+  return parts.length ? parts.join('/') : PLACEHOLDER
+}

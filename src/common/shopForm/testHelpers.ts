@@ -1,0 +1,78 @@
+// Taps and waits shared by the page tests of the shop form and its pickers.
+import { settle, toasts } from '@/test-utils/runtime'
+
+export function click(el: Element | null | undefined): void {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+}
+
+export async function waitFor<T>(find: () => T | undefined | null | false, what = 'element', tries = 100): Promise<T> {
+  for (let i = 0; i < tries; i++) {
+    const v = find()
+    if (v) return v
+    await settle()
+  }
+  throw new Error(`${what} not found in time; toasts: ${toasts().join(' | ')}`)
+}
+
+/** The card shows the required star. */
+export function starred(el: Element | null): boolean {
+  return !!el && (el.classList.contains('van-cell--required') || !!el.querySelector('.van-field__label--required'))
+}
+
+export const byTestId = (id: string, root: ParentNode = document) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null
+
+// Vant's dialog is a singleton that does not survive the body reset between
+// tests; page tests answer modals through this stand-in instead.
+const openModals: { content: string; resolve: (ok: boolean) => void }[] = []
+
+/** Replacement of vant-ui's modal (see vi.mock in the tests). */
+export function fakeModal(o: { content?: string }): Promise<boolean> {
+  return new Promise((resolve) => openModals.push({ content: o.content ?? '', resolve }))
+}
+
+export function resetModals(): void {
+  openModals.length = 0
+}
+
+export function openModalCount(): number {
+  return openModals.length
+}
+
+/** Answers the oldest open modal; answers its text. */
+export async function answerModal(confirm: boolean): Promise<string> {
+  await waitFor(() => openModals.length > 0, 'modal', 120)
+  const m = openModals.shift()!
+  m.resolve(confirm)
+  await settle()
+  await settle()
+  return m.content
+}
+
+/** Types into the input or textarea inside a field. */
+export async function typeInto(testId: string, value: string): Promise<void> {
+  const el = byTestId(testId)?.querySelector('input, textarea') as HTMLInputElement | null
+  if (!el) throw new Error(`no input in ${testId}`)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  el.dispatchEvent(new Event('blur'))
+  await settle()
+}
+
+/** Opens a choice card, taps the option with that text and confirms. */
+export async function chooseOption(testId: string, text: string): Promise<void> {
+  click(byTestId(testId))
+  const picker = await waitFor(() => document.querySelector('[data-testid="form-picker"]'), 'picker')
+  const items = () => [...picker.querySelectorAll('.van-picker-column__item')]
+  const item = await waitFor(() => items().find((e) => e.textContent?.trim() === text), `option ${text}`)
+  click(item)
+  await settle()
+  click(picker.querySelector('.van-picker__confirm'))
+  await settle()
+}
+
+export async function confirmPicker(): Promise<void> {
+  const picker = await waitFor(() => document.querySelector('[data-testid="form-picker"]'), 'picker')
+  click(picker.querySelector('.van-picker__confirm'))
+  await settle()
+}

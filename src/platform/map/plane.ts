@@ -1,0 +1,45 @@
+// A flat plane in local metres around a centre point: enough for the few
+// hundred metres a map view of the app spans. No tiles, no projection service.
+export interface GeoPoint {
+  latitude: number
+  longitude: number
+}
+
+const M_PER_DEG = 111320
+const rad = (d: number) => (d * Math.PI) / 180
+
+/** Metres east (x) and north (y) of the centre. */
+export function toPlane(center: GeoPoint, p: GeoPoint): { x: number; y: number } {
+  return {
+    x: (p.longitude - center.longitude) * M_PER_DEG * Math.cos(rad(center.latitude)),
+    y: (p.latitude - center.latitude) * M_PER_DEG,
+  }
+}
+
+export function fromPlane(center: GeoPoint, m: { x: number; y: number }): GeoPoint {
+  return {
+    latitude: center.latitude + m.y / M_PER_DEG,
+    longitude: center.longitude + m.x / (M_PER_DEG * Math.cos(rad(center.latitude))),
+  }
+}
+
+/** Ground metres per screen pixel at a zoom scale (web-map convention: 17 ≈ 1 m/px). */
+export function metresPerPixel(scale: number, latitude: number): number {
+  return (156543.03392 * Math.cos(rad(latitude))) / 2 ** scale
+}
+
+/** A grid step in metres that keeps lines 40 to 120 px apart. */
+export function gridStep(mpp: number): number {
+  const steps = [5, 10, 20, 25, 50, 100, 200, 250, 500, 1000, 2000, 5000]
+  return steps.find((s) => s / mpp >= 40) ?? 5000
+}
+
+/** Screen pixel of a point, given the view size and the pan offset in pixels. */
+export function toScreen(center: GeoPoint, p: GeoPoint, mpp: number, size: { w: number; h: number }, pan = { x: 0, y: 0 }) {
+  const m = toPlane(center, p)
+  return { x: size.w / 2 + pan.x + m.x / mpp, y: size.h / 2 + pan.y - m.y / mpp }
+}
+
+export function fromScreen(center: GeoPoint, px: { x: number; y: number }, mpp: number, size: { w: number; h: number }, pan = { x: 0, y: 0 }): GeoPoint {
+  return fromPlane(center, { x: (px.x - size.w / 2 - pan.x) * mpp, y: -(px.y - size.h / 2 - pan.y) * mpp })
+}
