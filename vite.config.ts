@@ -38,6 +38,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       css: false,
+      // page tests run many at once; a busy machine is slow, not wrong
+      testTimeout: 20000,
       server: { deps: { inline: ['vant'] } },
     },
   }

@@ -15,7 +15,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const OUT = process.env.BENCH_OUT ?? 'dist-bench'
 // DevTools' "Slow 4G" preset (562.5 ms latency, 1.47 Mbit/s down, 675 kbit/s up).
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 }
-const CPU_RATE = 4
+const CPU_RATE = Number(process.env.BENCH_CPU ?? 4)
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -98,12 +98,16 @@ async function throttleServiceWorkers(browser) {
   return { session, throttled }
 }
 
+// The splash picture counts as painted at the first frame after it has decoded
+// (element timing does not report inlined pictures), the same way on both sites.
 const ELEMENT_TIMING = `
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      if (e.identifier === 'splash') window.__splashPainted = Math.round(e.renderTime || e.loadTime)
-    }
-  }).observe({ type: 'element', buffered: true })
+  const tick = () => {
+    const img = document.querySelector('img[elementtiming="splash"]')
+    if (img && img.complete && img.naturalWidth > 0) {
+      requestAnimationFrame(() => { window.__splashPainted = window.__splashPainted || Math.round(performance.now()) })
+    } else requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
 `
 
 function sumBytes(entries) {
@@ -116,9 +120,11 @@ function sumBytes(entries) {
 
 /** One cold visit: splash painted, first-page bytes, skip tap to the login page ready. */
 async function visit(browser, site, target) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale: 'zh-CN',
+    geolocation: { latitude: 30.2764704, longitude: 120.1504421 }, permissions: ['geolocation'],
+  })
   const page = await context.newPage()
-  if (process.env.BENCH_DEBUG) page.on('requestfinished', async (r) => console.log('page:', (await r.response())?.status(), r.url().slice(0, 120)))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
@@ -154,8 +160,9 @@ async function visit(browser, site, target) {
 
 function floorSite(picture) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
+  const data = picture.slice(picture.indexOf(',') + 1)
   const svg = picture.startsWith('data:image/svg+xml')
-    ? decodeURIComponent(picture.slice(picture.indexOf(',') + 1))
+    ? picture.slice(0, picture.indexOf(',')).endsWith(';base64') ? Buffer.from(data, 'base64').toString('utf8') : decodeURIComponent(data)
     : readFileSync(join(OUT, picture.replace(/^\.?\//, '')), 'utf8')
   writeFileSync(join(dir, 'splash.svg'), svg)
   const head = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>'

@@ -154,8 +154,20 @@ export function resolveUrl(url: string, from?: string): { path: string; query: Q
   return { path: raw.replace(/^\/+/, ''), query }
 }
 
+/** Fetches a page's code ahead of opening it (a failure is left to the later opening). */
+export function preloadPage(url: string): void {
+  const load = loaders[resolveUrl(url).path]
+  if (load) load().catch(() => undefined)
+}
+
 export function top(): PageEntry | undefined {
   return stack[stack.length - 1]
+}
+
+let loading = 0
+/** Page loads still under way (tests wait for them). */
+export function navigationsInFlight(): number {
+  return loading
 }
 
 async function makeEntry(url: string, from?: string): Promise<PageEntry> {
@@ -163,7 +175,13 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
   const route = findRoute(path)
   const load = loaders[path]
   if (!route || !load) throw new NavigationError(`page not found: ${path}`)
-  const mod = await load()
+  loading++
+  let mod: { default: Component }
+  try {
+    mod = await load()
+  } finally {
+    loading--
+  }
   return {
     id: nextId++,
     path,

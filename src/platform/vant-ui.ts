@@ -1,37 +1,35 @@
-import { createApp, h, ref } from 'vue'
-import { showToast, closeToast as vClose, showLoadingToast } from 'vant/es/toast/index'
-import { showDialog } from 'vant/es/dialog/index'
-import { showImagePreview } from 'vant/es/image-preview/index'
-import ActionSheet from 'vant/es/action-sheet/index'
-import Dialog from 'vant/es/dialog/index'
-import Field from 'vant/es/field/index'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/field/style/index'
+import { createApp, h, ref, type Component } from 'vue'
+// Each control is fetched on first use, so a page loads only what it shows.
+const toastModule = () => Promise.all([import('vant/es/toast/index'), import('vant/es/toast/style/index')]).then(([m]) => m)
+const dialogModule = () => Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index')]).then(([m]) => m)
+const previewModule = () =>
+  Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([m]) => m)
+const sheetModule = () =>
+  Promise.all([import('vant/es/action-sheet/index'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.default as Component)
+const fieldModule = () => Promise.all([import('vant/es/field/index'), import('vant/es/field/style/index')]).then(([m]) => m.default as Component)
 import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
 
 export function toast(o: ToastOptions): void {
-  showToast({
+  void toastModule().then(({ showToast }) => showToast({
     message: o.title,
     icon: o.icon === 'success' ? 'success' : undefined,
     type: o.icon === 'success' ? 'success' : 'text',
     duration: o.duration ?? 1500,
     forbidClick: !!o.mask,
     className: 'app-toast',
-  })
+  }))
 }
 
 export function closeToast(): void {
-  vClose()
+  void toastModule().then((m) => m.closeToast())
 }
 
 export function loading(text: string, mask: boolean): void {
-  showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'app-loading' })
+  void toastModule().then((m) => m.showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'app-loading' }))
 }
 
 export async function modal(o: ModalOptions): Promise<boolean> {
+  const { showDialog } = await dialogModule()
   try {
     await showDialog({
       title: o.title || undefined,
@@ -58,7 +56,8 @@ function mountTemp(render: (close: () => void) => ReturnType<typeof h>): void {
   app.mount(el)
 }
 
-export function actionSheet(items: string[]): Promise<number> {
+export async function actionSheet(items: string[]): Promise<number> {
+  const ActionSheet = await sheetModule()
   return new Promise((resolve) => {
     const show = ref(true)
     let answered = false
@@ -84,7 +83,8 @@ export function actionSheet(items: string[]): Promise<number> {
   })
 }
 
-export function prompt(o: PromptOptions): Promise<{ index: number; text: string }> {
+export async function prompt(o: PromptOptions): Promise<{ index: number; text: string }> {
+  const [{ Dialog }, Field] = await Promise.all([dialogModule(), fieldModule()])
   return new Promise((resolve) => {
     const show = ref(true)
     const text = ref(o.text ?? '')
@@ -128,5 +128,5 @@ export function prompt(o: PromptOptions): Promise<{ index: number; text: string 
 }
 
 export function preview(urls: string[], current: number): void {
-  showImagePreview({ images: urls, startPosition: current })
+  void previewModule().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
 }

@@ -61,6 +61,12 @@ function bodyMessage(data: unknown): string {
   return ''
 }
 
+let inFlight = 0
+/** Requests sent and not yet answered (tests wait for them). */
+export function requestsInFlight(): number {
+  return inFlight
+}
+
 export class RequestClient {
   private ax: AxiosInstance
   constructor(private opts: ClientOptions) {
@@ -90,6 +96,7 @@ export class RequestClient {
       const token = storedUser()?.access_token
       if (token) headers.token = String(token)
     }
+    inFlight++
     try {
       const res: AxiosResponse = await this.ax.request({
         method,
@@ -100,6 +107,8 @@ export class RequestClient {
       return { statusCode: res.status, header: res.headers as Record<string, string>, data: res.data as T }
     } catch (err) {
       throw this.fail(err)
+    } finally {
+      inFlight--
     }
   }
 

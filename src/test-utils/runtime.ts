@@ -3,7 +3,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/chrome/PageHost.vue'
-import { relaunch, openPage, resetStack, stackPaths, top } from '@/platform/router'
+import { relaunch, openPage, resetStack, stackPaths, top, navigationsInFlight } from '@/platform/router'
+import { requestsInFlight } from '@/services/http'
 import { uiLog } from '@/platform/ui'
 import { OptionPicker } from '@/components/OptionPicker'
 import { expiryStorage } from '@/common/expiryStorage'
@@ -33,9 +34,10 @@ export function signInStored(index = 0): Record<string, unknown> {
   return record
 }
 
-/** Waits for requests, timers of 0 and re-renders to finish. */
+/** Waits for requests, page loads, timers of 0 and re-renders to finish. */
 export async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 6; i++) {
+  const until = Date.now() + 3000
+  for (let i = 0; i < 6 || ((requestsInFlight() > 0 || navigationsInFlight() > 0) && Date.now() < until); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, ms || 5))
   }

@@ -117,6 +117,8 @@ describe('data tab', () => {
   it('asks nothing for a user record without a user id above 0', async () => {
     signInStored(0)
     expiryStorage.put(storageKeys.userInfo, { user_id: 0, access_token: 'x' })
+    // the stand-in knows no user 0; keep its token check from signing out
+    server.use(endpoint('form', 'get', 'api/web/shops/area-list', () => form(1)))
     const t = await mountRuntime('/pages/index/data')
     expect(sent('form', 'api/web/advanced/list')).toHaveLength(0)
     expect(sent('form', 'api/web/book/read')).toHaveLength(0)
