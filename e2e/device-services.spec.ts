@@ -24,10 +24,7 @@ test('a push click while signed in offers the message centre', async ({ app }) =
 })
 
 test('an uncaught error shows its text', async ({ app }) => {
-  await app.evaluate(() => {
-    setTimeout(() => {
-      throw new RangeError('boom')
-    })
-  })
-  await expect(app.locator('.van-toast').filter({ hasText: 'RangeError:boom;' })).toBeVisible()
+  // The window's error event adds the line (an injected script has no file name).
+  await app.addScriptTag({ content: "setTimeout(() => { throw new RangeError('boom') })" })
+  await expect(app.locator('.van-toast').filter({ hasText: /^RangeError:boom;(\|\S+)?:Line1;\|\|RangeError: boom/ })).toBeVisible()
 })

@@ -48,7 +48,7 @@ let started = false
 export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<void> {
   if (started) return
   started = true
-  window.addEventListener('error', (e) => errorHandler(e.error ?? e))
+  window.addEventListener('error', (e) => errorHandler(e))
   window.addEventListener('unhandledrejection', (e) => errorHandler(e.reason))
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') {

@@ -83,6 +83,8 @@ export interface PageEntry {
   exposed: Record<string, unknown>
   chrome: TitleState
   refreshing: boolean
+  /** the page has mounted and received load */
+  mounted: boolean
 }
 
 type Loader = () => Promise<{ default: Component }>
@@ -167,7 +169,7 @@ export function top(): PageEntry | undefined {
 let loading = 0
 /** Page loads still under way (tests wait for them). */
 export function navigationsInFlight(): number {
-  return loading
+  return loading + stack.filter((e) => !e.mounted).length
 }
 
 async function makeEntry(url: string, from?: string): Promise<PageEntry> {
@@ -193,6 +195,7 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
     exposed: {},
     chrome: { title: route.title ?? '', button: route.button ?? null, searchPlaceholder: route.searchPlaceholder ?? '' },
     refreshing: false,
+    mounted: false,
   }
 }
 
@@ -308,6 +311,7 @@ export function stackPaths(): string[] {
 
 /** For the host: the first display of a mounted page. */
 export function pageMounted(entry: PageEntry): void {
+  entry.mounted = true
   fire(entry, 'load', entry.query)
   if (top() === entry) fire(entry, 'show')
   fire(entry, 'ready')

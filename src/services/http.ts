@@ -101,7 +101,7 @@ export class RequestClient {
       const res: AxiosResponse = await this.ax.request({
         method,
         url: this.opts.base() + path,
-        data: method === 'GET' ? undefined : body ?? {},
+        data: method === 'GET' ? undefined : body,
         headers,
       })
       return { statusCode: res.status, header: res.headers as Record<string, string>, data: res.data as T }

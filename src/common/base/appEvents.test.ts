@@ -48,6 +48,13 @@ describe('error text', () => {
     handleAppError(new TypeError("Cannot read properties of null (reading 'emitsOptions')"))
     expect(shown.toasts).toEqual([{ title: 'Error:boom;', icon: 'none', duration: 3000 }])
   })
+
+  it('a window error event gives the file and line, its error the name and stack', () => {
+    const error = Object.assign(new RangeError('boom'), { stack: 'at f' })
+    handleAppError({ type: 'error', message: 'Uncaught RangeError: boom', filename: 'app.js', lineno: 7, error })
+    handleAppError({ type: 'error', message: 'Script error.', filename: '', lineno: 0, error: null })
+    expect(shown.toasts.map((t) => t.title)).toEqual(['RangeError:boom;|app.js:Line7;||at f', ':Script error.;:Line0;'])
+  })
 })
 
 describe('real-time position on show', () => {

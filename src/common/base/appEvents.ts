@@ -40,7 +40,22 @@ export function isStalePageError(err: unknown): boolean {
   return e.name === 'TypeError' && /\(reading '(emitsOptions|parentNode|nextSibling|\$vm)'\)|'\$vm' of (null|undefined)/.test(String(e.message ?? ''))
 }
 
-export function handleAppError(err: unknown): void {
+// A window error event carries the file and line; its error object the name and stack.
+function errorParts(err: unknown): unknown {
+  if (!err || typeof err !== 'object' || !('error' in err) || !('lineno' in err)) return err
+  const ev = err as { error?: unknown; message?: unknown; filename?: unknown; lineno?: unknown }
+  const inner = ev.error && typeof ev.error === 'object' ? (ev.error as ErrorParts) : undefined
+  return {
+    name: inner?.name,
+    message: inner ? inner.message : (ev.error ?? ev.message),
+    fileName: ev.filename,
+    lineNumber: ev.lineno,
+    stack: inner?.stack,
+  }
+}
+
+export function handleAppError(raw: unknown): void {
+  const err = errorParts(raw)
   appConsole.error(err)
   if (isStalePageError(err)) return
   const text = errorText(err)

@@ -5,6 +5,7 @@ import { signInStored } from '@/test-utils/runtime'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { addTempFile, setChooserSource, type ChooseRequest } from '@/platform/media'
+import { PlatformError } from '@/platform/errors'
 import { setPermissionSource } from '@/platform/device'
 import { appConsole } from '@/platform/console'
 import { shown, resetUi } from './uiStub'
@@ -20,6 +21,7 @@ beforeEach(() => {
   vi.spyOn(appConsole, 'error').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  vi.restoreAllMocks()
   setChooserSource(null)
   setPermissionSource(null)
 })
@@ -110,6 +112,40 @@ describe('chooseImg', () => {
     expect(isChooseCancel(err)).toBe(true)
     expect(chooser).not.toHaveBeenCalled()
     expect(shown.modals[0]).toMatchObject({ content: '没有开启权限', confirmText: '设置' })
+  })
+
+  const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)'
+  const ANDROID = 'Mozilla/5.0 (Linux; Android 13; SM-S911B)'
+  it.each([
+    ['android', ANDROID, 0, 'android.permission.CAMERA', ['camera']],
+    ['android', ANDROID, 1, 'android.permission.READ_EXTERNAL_STORAGE', ['album']],
+    ['ios', IPHONE, 0, 'camera', ['camera']],
+    ['ios', IPHONE, 1, 'album', ['album']],
+  ])('%s source %i asks %s before opening the chooser', async (_os, ua, source, permission, sourceType) => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
+    const perm = vi.fn(async () => 1)
+    setPermissionSource(perm)
+    let req: ChooseRequest | undefined
+    setChooserSource(async (r) => {
+      req = r
+      return [picture()]
+    })
+    await chooseImg(0, source, 1)
+    expect(perm.mock.calls).toEqual([[permission]])
+    expect(req?.sourceType).toEqual(sourceType)
+  })
+
+  it('a chooser failure with a code re-checks the permission of that code and fails with the platform error', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID)
+    const perm = vi.fn(async () => -1)
+    setPermissionSource(perm)
+    const failure = new PlatformError('chooseImage:fail no access', 2)
+    setChooserSource(async () => {
+      throw failure
+    })
+    expect(await chooseImg(2, 2, 1).catch((e) => e)).toBe(failure)
+    expect(perm.mock.calls).toEqual([['android.permission.READ_EXTERNAL_STORAGE']])
+    expect(shown.modals[0]).toMatchObject({ content: '没有开启权限' })
   })
 
   it('closing the chooser without a picture fails as a cancel', async () => {

@@ -198,6 +198,15 @@ describe('openings', () => {
     expect(openedWith).toEqual([{ path: 'pages/salesTask/monthMachine/monthMachine', query: { selectedMonthType: '0' } }])
   })
 
+  it('a new category replaces the figures: one its reply leaves out shows 0, not the last value', async () => {
+    sheet.answer = 2
+    const t = await open()
+    server.use(endpoint('main', 'post', 'erp/saleRecordMonthTotal', () => ({ code: 1, data: { monthSt: 7 } })))
+    $(t, '[data-testid="category"]').click()
+    await t.settle()
+    expect(figures(t).slice(0, 2)).toEqual(['7月累计ST', '0月累计SO'])
+  })
+
   it('a cancelled category sheet changes nothing', async () => {
     const t = await open()
     $(t, '[data-testid="category"]').click()

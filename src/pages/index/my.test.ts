@@ -65,6 +65,7 @@ describe('notice switch: changes only on code 1', () => {
   it.each([
     ['code 1', () => undefined, '已关闭', []],
     ['code 0', () => server.use(endpoint('form', 'post', 'api/web/user/notice', () => form(0, '设置失败'))), '已开启', ['设置失败']],
+    ['code 0 without msg', () => server.use(endpoint('form', 'post', 'api/web/user/notice', () => form(0, ''))), '已开启', ['设置失败，请稍后再试']],
     ['the text "1"', () => server.use(endpoint('form', 'post', 'api/web/user/notice', () => form('1' as unknown as number, '异常'))), '已开启', ['异常']],
     ['no answer', () => standin.fail('form', 'api/web/user/notice', { noAnswer: true }), '已开启', ['网络连接异常']],
   ])('%s', async (_, arrange, shown, shownToasts) => {

@@ -94,14 +94,15 @@ describe('login replies', () => {
   })
 
   it.each([
-    ['code 0', form(0, '密码错误')],
-    ['code 2', form(2, '账号已停用')],
-  ])('%s: the reply msg as a toast, nothing stored', async (_, reply) => {
+    ['code 0', form(0, '密码错误'), '密码错误'],
+    ['code 2', form(2, '账号已停用'), '账号已停用'],
+    ['code 1 without a user record', form(1, '登录成功', null), '登录失败，请稍后再试'],
+  ])('%s: a toast, nothing stored', async (_, reply, shown) => {
     server.use(endpoint('form', 'post', 'api/web/account/saas-login', () => reply))
     const t = await open()
     await fill(t, '13800138000', '1')
     await submit(t)
-    expect(toasts()).toEqual([reply.msg])
+    expect(toasts()).toEqual([shown])
     expect(sent('form', 'api/web/user/client')).toHaveLength(0)
     expect(expiryStorage.get(storageKeys.userInfo)).toBe(false)
     expect(t.stack()).toEqual(['pages/login/login'])

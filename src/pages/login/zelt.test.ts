@@ -57,6 +57,8 @@ describe('splash page', () => {
     expect(skip(t).textContent).toBe('1跳过')
     await tick(t)
     expect(t.stack()).toEqual([target])
+    // the target's first mount can trail the stack change on a loaded machine
+    await vi.waitFor(() => expect(opened).toHaveLength(1))
     await tick(t, 5)
     expect(opened).toHaveLength(1)
   })
