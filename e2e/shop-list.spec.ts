@@ -82,3 +82,55 @@ test('the detail cancels a preparatory shop: an empty reason is refused, a fille
   await expect(newList).toHaveCount(1)
   await expect(newList.locator('[data-row="shop"]', { hasText: '延安路预备店' }).locator('.status-tag')).toHaveText('闭店')
 })
+
+test('the area and status filters narrow the list; 附近 brings back the nearby shops', async ({ app }) => {
+  await toShopList(app)
+  const list = app.locator(LIST)
+  await list.locator('[data-filter="area"]').click()
+  await expect(list.getByText('县区')).toBeVisible()
+  await list.locator('.van-sidebar-item', { hasText: '杭州市 >' }).click()
+  await list.locator('.area-district', { hasText: '西湖区' }).click()
+  await expect(list.locator('[data-filter="area"]')).toContainText('西湖区')
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(3)
+
+  await list.locator('[data-filter="status"]').click()
+  await app.locator('.app-action-sheet').getByText('预备', { exact: true }).click()
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(1)
+  await expect(list.locator('[data-row="shop"]')).toContainText('南山路专区店')
+
+  await list.locator('[data-filter="status"]').click()
+  await app.locator('.app-action-sheet').getByText('全部状态', { exact: true }).click()
+  await list.locator('[data-filter="area"]').click()
+  await list.locator('.van-sidebar-item', { hasText: '附近' }).click()
+  await expect(list.locator('[data-filter="area"]')).toContainText('附近')
+  await expect(list.locator('[data-row="shop"]')).toHaveCount(10)
+})
+
+test('the detail shows its photos in the gallery and calls the manager', async ({ app }) => {
+  await toShopList(app)
+  // the stand-in phone: record the dial request instead of leaving the page
+  await app.evaluate(() => {
+    const w = window as unknown as { __dialled: string[] }
+    w.__dialled = []
+    document.addEventListener('click', (e) => {
+      const a = e.target as HTMLAnchorElement
+      if (a.href?.startsWith('tel:')) {
+        w.__dialled.push(a.href)
+        e.preventDefault()
+      }
+    }, true)
+  })
+  await app.locator(`${LIST} [data-row="shop"]`, { hasText: '湖滨银泰专区店' }).click()
+  const detail = app.locator(DETAIL)
+  await expect(detail).toContainText('门店名称: 湖滨银泰专区店')
+  await expect(detail.locator('.detail-tag')).toHaveText(['专区有门头店', '正式', '已授权', '有促'])
+
+  await detail.locator('[data-card="person"]').click()
+  await expect.poll(() => app.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:13800138001'])
+
+  await detail.locator('.van-swipe-item').first().click()
+  const gallery = app.locator('[data-page="pages/shop/shopManange/gallery"]')
+  await expect(gallery.locator('.gallery-title')).toHaveText(['门头照', '店内全景'])
+  await gallery.locator('.gallery-cell').nth(1).click()
+  await expect(app.locator('.van-image-preview')).toBeVisible()
+})

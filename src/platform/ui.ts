@@ -2,6 +2,11 @@
 // Vant is loaded on first use so the first page carries none of it.
 import { reactive } from 'vue'
 
+// One shared load: separate imports of a module still loading may settle out of
+// order, which would let a hide overtake the show it follows.
+let vantLoad: Promise<typeof import('./vant-ui')> | undefined
+const vantUi = () => (vantLoad ??= import('./vant-ui'))
+
 export interface ToastOptions {
   title: string
   icon?: 'none' | 'success'
@@ -18,11 +23,11 @@ export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   uiLog.toasts.push(o)
   if (uiLog.toasts.length > 50) uiLog.toasts.shift()
-  void import('./vant-ui').then((v) => v.toast(o))
+  void vantUi().then((v) => v.toast(o))
 }
 
 export function hideToast(): void {
-  void import('./vant-ui').then((v) => v.closeToast())
+  void vantUi().then((v) => v.closeToast())
 }
 
 export interface ModalOptions {
@@ -41,21 +46,22 @@ export interface ModalResult {
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   uiLog.modals.push(opts)
   if (uiLog.modals.length > 50) uiLog.modals.shift()
-  const v = await import('./vant-ui')
+  const v = await vantUi()
   const confirm = await v.modal(opts)
   return { confirm, cancel: !confirm }
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  void import('./vant-ui').then((v) => v.loading(opts.title ?? '', opts.mask ?? false))
+  void vantUi().then((v) => v.loading(opts.title ?? '', opts.mask ?? false))
 }
+/** Hides the loading overlay; a toast that replaced it stays. */
 export function hideLoading(): void {
-  hideToast()
+  void vantUi().then((v) => v.closeLoading())
 }
 
 /** Answers the index tapped, or -1 when cancelled. */
 export async function showActionSheet(items: string[]): Promise<number> {
-  const v = await import('./vant-ui')
+  const v = await vantUi()
   return v.actionSheet(items)
 }
 
@@ -68,10 +74,10 @@ export interface PromptOptions {
 }
 /** A dialog with a text field; answers the button index and the text. */
 export async function showPrompt(opts: PromptOptions): Promise<{ index: number; text: string }> {
-  const v = await import('./vant-ui')
+  const v = await vantUi()
   return v.prompt(opts)
 }
 
 export function previewImages(urls: string[], current = 0): void {
-  void import('./vant-ui').then((v) => v.preview(urls, current))
+  void vantUi().then((v) => v.preview(urls, current))
 }

@@ -1,6 +1,9 @@
 import { createApp, h, ref, type Component } from 'vue'
 // Each control is fetched on first use, so a page loads only what it shows.
-const toastModule = () => Promise.all([import('vant/es/toast/index'), import('vant/es/toast/style/index')]).then(([m]) => m)
+// One shared load: a second import may resolve before the first (its style is already linked),
+// which would let a hide overtake the show it follows.
+let toastLoad: Promise<typeof import('vant/es/toast/index')> | undefined
+const toastModule = () => (toastLoad ??= Promise.all([import('vant/es/toast/index'), import('vant/es/toast/style/index')]).then(([m]) => m))
 const dialogModule = () => Promise.all([import('vant/es/dialog/index'), import('vant/es/dialog/style/index')]).then(([m]) => m)
 const previewModule = () =>
   Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([m]) => m)
@@ -9,7 +12,12 @@ const sheetModule = () =>
 const fieldModule = () => Promise.all([import('vant/es/field/index'), import('vant/es/field/style/index')]).then(([m]) => m.default as Component)
 import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
 
+// Toast and loading share one overlay: a toast replaces the loading overlay, and
+// hiding the loading overlay must not take away a toast shown after it.
+let loadingShown = false
+
 export function toast(o: ToastOptions): void {
+  loadingShown = false
   void toastModule().then(({ showToast }) => showToast({
     message: o.title,
     icon: o.icon === 'success' ? 'success' : undefined,
@@ -21,10 +29,17 @@ export function toast(o: ToastOptions): void {
 }
 
 export function closeToast(): void {
+  loadingShown = false
   void toastModule().then((m) => m.closeToast())
 }
 
+export function closeLoading(): void {
+  if (!loadingShown) return
+  closeToast()
+}
+
 export function loading(text: string, mask: boolean): void {
+  loadingShown = true
   void toastModule().then((m) => m.showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'app-loading' }))
 }
 

@@ -150,6 +150,15 @@ export function isEmptyValue(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
+/**
+ * What a page shows for a failed request after closing its loading overlay
+ * (which also closes the client's own toast): the client's text for a lost
+ * or empty answer, else the page's text for the refusal.
+ */
+export function requestFailureText(err: unknown, refused: string): string {
+  return isEmptyValue((err as { data?: unknown } | null)?.data) ? '网络连接异常' : refused
+}
+
 /** The detail's text for a parameter field: its name, or 未填写 when empty. */
 export function paramText(params: ShopParamList | undefined | null, key: string, value: unknown): string {
   return isEmptyValue(value) ? '未填写' : paramName(params, key, value)

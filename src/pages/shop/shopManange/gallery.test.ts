@@ -8,15 +8,18 @@ import { click } from './shopTestKit'
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()
   const log = (o: import('@/platform/ui').ToastOptions | string) => void ui.uiLog.toasts.push(typeof o === 'string' ? { title: o } : o)
-  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => undefined, previewImages: (u: string[], i: number) => previews.push([u, i]) }
+  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => void hides.push(ui.uiLog.toasts.length), previewImages: (u: string[], i: number) => previews.push([u, i]) }
 })
 const previews = vi.hoisted(() => [] as [string[], number][])
+// toast count at each overlay close: a message must come after the last close to stay visible
+const hides = vi.hoisted(() => [] as number[])
 vi.setConfig({ testTimeout: 20000 })
 
 const GALLERY = '/pages/shop/shopManange/gallery?shopId=1'
 const cells = () => [...globalThis.document.querySelectorAll('.gallery-cell')]
 
 beforeEach(() => {
+  hides.length = 0
   previews.length = 0
   signInStored(0)
 })
@@ -43,10 +46,14 @@ describe('gallery', () => {
     expect(cells()).toHaveLength(0)
   })
 
-  it('a refused tag list shows its message and the photos still come', async () => {
-    standin.fail('form', 'api/web/well-shops/tag-list', { status: 200, body: { code: 0, msg: '照片分类读取失败', data: null } })
+  it.each([
+    ['refused', { status: 200, body: { code: 0, msg: '分类暂不可用', data: null } }, '分类暂不可用'],
+    ['unreachable', { noAnswer: true }, '网络连接异常'],
+  ])('a tag list %s: its message after the overlay closes, and the photos still come', async (_, failure, text) => {
+    standin.fail('form', 'api/web/well-shops/tag-list', failure)
     await mountRuntime(GALLERY)
-    expect(toasts()).toEqual(['照片分类读取失败'])
+    expect(toasts().at(-1)).toBe(text)
+    expect(toasts().length).toBeGreaterThan(hides.at(-1)!)
     expect(cells()).toHaveLength(2)
   })
 

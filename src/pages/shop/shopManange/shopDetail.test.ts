@@ -5,11 +5,13 @@ import { sent, standin } from '~mocks/standin'
 import { addShop, findShop, shopDb, updateShop } from '~mocks/fixtures/shops'
 import { answerPrompt, click, pickSheet, stubPages, waitFor } from './shopTestKit'
 
+// toast count at each overlay close: a message must come after the last close to stay visible
+const hides = vi.hoisted(() => [] as number[])
 // Vant's shared toast would outlive the body reset between tests; tests read the toast log
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()
   const log = (o: import('@/platform/ui').ToastOptions | string) => void ui.uiLog.toasts.push(typeof o === 'string' ? { title: o } : o)
-  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => undefined }
+  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => void hides.push(ui.uiLog.toasts.length) }
 })
 const phone = vi.hoisted(() => ({ calls: [] as string[] }))
 vi.mock('@/platform/phone', () => ({ makePhoneCall: (n: string) => phone.calls.push(n) }))
@@ -26,7 +28,11 @@ async function openMenu(): Promise<void> {
   await settle()
 }
 
+/** The message was shown after the last overlay close, so it stays on screen. */
+const shownLast = (text: string) => toasts().lastIndexOf(text) >= (hides.at(-1) ?? 0)
+
 beforeEach(() => {
+  hides.length = 0
   phone.calls.length = 0
   signInStored(0)
   stubPages(['pages/sand/detail', 'pages/sand/edit', 'pages/shop/expand/info', 'pages/shop/expand/edit', 'pages/shop/shopManange/shopChangeStep2'])
@@ -118,11 +124,12 @@ describe('loading failures', () => {
     ['parameter lists unreachable', 'form', 'api/web/well-shops/info', { noAnswer: true }, '您当前的网络信号不佳，请稍后再试'],
     ['record refused', 'main', 'store/getShopsInfo', { code: '1' }, '操作成功'],
     ['record read fails with a body', 'main', 'store/getShopsInfo', { status: 500, body: { code: 500 } }, '读取门店信息失败'],
+    ['record unreachable', 'main', 'store/getShopsInfo', { noAnswer: true }, '网络连接异常'],
   ] as const)('%s: message and 载入中...', async (_, server, path, failure, text) => {
     standin.fail(server, path, failure)
     const h = await open(1)
     expect(h.text()).toContain('载入中...')
-    if (text) expect(toasts()).toContain(text)
+    if (text) expect(shownLast(text)).toBe(true)
     expect(titleButton()).toEqual({ kind: 'runtime' })
   })
 })
@@ -179,15 +186,16 @@ describe('cancel of a preparatory shop', () => {
   })
 
   it.each([
-    ['refused with a code', { code: 0 }],
-    ['failing with a body the client does not show', { status: 500, body: { code: 500, msg: 'boom' } }],
-  ])('%s: 取消预备失败 and the detail stays', async (_, failure) => {
+    ['refused with a code', { code: 0 }, '取消预备失败'],
+    ['failing with a body the client does not show', { status: 500, body: { code: 500, msg: 'boom' } }, '取消预备失败'],
+    ['unreachable', { noAnswer: true }, '网络连接异常'],
+  ])('%s: a message and the detail stays', async (_, failure, text) => {
     standin.fail('main', 'store/cancelShopRequest', failure)
     const h = await open(2)
     await openMenu()
     await pickSheet('取消预备')
     await answerPrompt('关店')
-    expect(toasts()).toContain('取消预备失败')
+    expect(shownLast(text)).toBe(true)
     expect(h.stack().at(-1)).toBe('pages/shop/shopManange/shopDetail')
   })
 

@@ -12,11 +12,13 @@ import { click, pickSheet, waitFor } from './shopTestKit'
 
 const location = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: () => location.fn() }))
+// toast count at each overlay close: a message must come after the last close to stay visible
+const hides = vi.hoisted(() => [] as number[])
 // Vant's shared toast would outlive the body reset between tests; tests read the toast log
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()
   const log = (o: import('@/platform/ui').ToastOptions | string) => void ui.uiLog.toasts.push(typeof o === 'string' ? { title: o } : o)
-  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => undefined }
+  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => void hides.push(ui.uiLog.toasts.length) }
 })
 
 // the first mount loads the page and Vant modules
@@ -59,7 +61,11 @@ function gatedList(reply: (body: Record<string, unknown>) => unknown) {
   return { release: async (i = 0) => { gates.splice(i, 1)[0]?.(); await settle() }, pending: () => gates.length }
 }
 
+/** The message was shown after the last overlay close, so it stays on screen. */
+const shownLast = (text: string) => toasts().lastIndexOf(text) >= (hides.at(-1) ?? 0)
+
 beforeEach(() => {
+  hides.length = 0
   location.fn.mockReset()
   location.fn.mockResolvedValue({ ...demoPosition, address: {} })
   signInStored(0)
@@ -68,6 +74,7 @@ beforeEach(() => {
 describe('shop list loading', () => {
   it('queries near the device with the status sent twice and shows rows nearest first', async () => {
     const h = await mountRuntime(LIST)
+    await waitFor(() => listSent().length)
     expect(lastBody()).toEqual({
       httpuserid: '1001', longitude: demoPosition.longitude, latitude: demoPosition.latitude, page: 1,
       name: '', city: '', area: '', type: '', inspect_status: '', shops_status: '',
@@ -98,11 +105,12 @@ describe('shop list loading', () => {
   it.each([
     ['a refusal shows its msg', { code: 0 }, '查询条件有误'],
     ['an HTTP failure with a body still says something', { status: 500, body: { code: 500, msg: 'x' } }, '门店列表加载失败，请稍后再试'],
+    ['a lost network is said again once the overlay has closed', { noAnswer: true }, '网络连接异常'],
   ])('%s', async (_, failure, text) => {
     server.use(endpoint('main', 'post', 'store/union-list', () => ({ code: 1, msg: '查询条件有误', data: null })))
     standin.fail('main', 'store/union-list', failure)
     await mountRuntime(LIST)
-    expect(toasts()).toContain(text)
+    expect(shownLast(text)).toBe(true)
   })
 })
 
@@ -113,6 +121,9 @@ describe('paging', () => {
     await settle()
     expect(lastBody().page).toBe(2)
     expect(rows()).toHaveLength(12)
+    // the last page is in: nothing more is loading
+    expect(h.text()).toContain('- 没有更多数据了 -')
+    expect(h.text()).not.toContain('加载中...')
     fire('reachBottom')
     await settle()
     expect(listSent()).toHaveLength(2)
@@ -214,10 +225,18 @@ describe('filters and search', () => {
 
   it('the area panel: a city only highlights, a district queries, 附近 resets', async () => {
     const h = await mountRuntime(LIST)
+    const nav = () => [...h.page().querySelectorAll('.van-sidebar-item')]
+    // 附近 while already highlighted still closes the panel and queries afresh
+    click(h.page().querySelector('[data-filter="area"]'))
+    await settle()
+    const first = listSent().length
+    click(nav()[0])
+    await settle()
+    expect(listSent()).toHaveLength(first + 1)
+    expect(h.page().querySelector('[data-panel="area"]')).toBeNull()
     const before = listSent().length
     click(h.page().querySelector('[data-filter="area"]'))
     await settle()
-    const nav = () => [...h.page().querySelectorAll('.van-sidebar-item')]
     click(nav().find((e) => e.textContent?.includes('宁波市')))
     await settle()
     expect(listSent()).toHaveLength(before)
