@@ -31,8 +31,8 @@ export default tseslint.config(
   },
   {
     // Pages reach the browser only through the runtime.
-    files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.vue'],
-    ignores: ['**/*.test.ts'],
+    files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.vue', 'src/common/**/*.ts', 'src/store/**/*.ts', 'src/api/**/*.ts', 'src/services/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/testHelpers.ts', '**/shopTestKit.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'localStorage', 'navigator', 'document', 'sessionStorage', 'location', 'history'],
     },

@@ -16,6 +16,12 @@ async function main() {
   if (import.meta.env.VITE_STANDIN === '1') {
     const { startStandin } = await import('../mocks/browser')
     await startStandin()
+  } else {
+    // No native map-search module in a browser: points are looked up on the map web service.
+    // Not awaited: the first page must not wait for it.
+    void Promise.all([import('./platform/poi'), import('./common/base/poiSource')]).then(([poi, src]) =>
+      poi.setPoiSource(src.mapServicePoiSource),
+    )
   }
   const app = createApp(App)
   app.use(createPinia())
