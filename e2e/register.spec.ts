@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 
-test('registering a new user: cool-down counting, company picked by position, back on the login page', async ({ app }) => {
+test('registering a new user: cool-down counting, company picked by position, back on the login page, signing in as the new user', async ({ app }) => {
   const login = app.locator('[data-page="pages/login/login"]')
   await expect(login).toBeVisible({ timeout: 15_000 })
   await login.getByText('立即注册').click()
@@ -25,6 +25,15 @@ test('registering a new user: cool-down counting, company picked by position, ba
   await expect(app.locator('.app-toast')).toHaveText('注册成功')
   await expect(login).toBeVisible()
   await expect(reg).toHaveCount(0)
+
+  // the new account signs in on the login page
+  await login.getByPlaceholder('请输入手机号码').fill('13712345678')
+  await login.getByPlaceholder('6-20位字符，区分大小写').fill('pass1234')
+  await login.getByRole('button', { name: '确定' }).click()
+  await expect(app.locator('.app-toast')).toHaveText('登录成功')
+  const wb = app.locator('[data-page="pages/index/index"]')
+  await expect(wb).toBeVisible()
+  await expect(wb).toContainText('你好，赵新')
 })
 
 test('the agreement opens from the registration page', async ({ app }) => {

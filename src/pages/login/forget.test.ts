@@ -1,7 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages } from '@/platform/router'
+import { goBack, registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { changedPasswords, standinSmsCode } from '~mocks/fixtures/accounts'
@@ -77,6 +77,23 @@ describe('forgotten password', () => {
     await click(t, '.sms-button')
     expect(sent('form', 'api/web/account/send-mobilecode')[0].body).toEqual({ mobile: '13800138000' })
     expect(t.page().querySelector('.sms-button')?.textContent).toBe('重新发送(59)')
+  })
+
+  it('a reply that comes after the page has closed starts no cool-down', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('form', 'post', 'api/web/account/send-mobilecode', async () => (await gate, form(1, '验证码已发送'))))
+    const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
+    await fill(t, { phone: '13800138000' })
+    ;(t.page().querySelector('.sms-button') as HTMLElement).click()
+    await t.settle()
+    goBack(1)
+    await t.settle()
+    const timers = vi.spyOn(globalThis, 'setTimeout')
+    release()
+    await vi.waitFor(() => expect(toasts()).toEqual(['验证码已发送']))
+    expect(timers.mock.calls.filter(([, ms]) => ms === 1000)).toEqual([])
+    timers.mockRestore()
   })
 
   it('a failed request leaves the page ready to send again and starts no cool-down', async () => {

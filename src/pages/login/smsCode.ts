@@ -16,6 +16,7 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
   const countdown = ref(COOL_DOWN)
   const sending = ref(false)
   let timer: ReturnType<typeof setTimeout> | undefined
+  let left = false
 
   function setTime(): void {
     if (countdown.value === 0) {
@@ -37,7 +38,8 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
     sending.value = true
     try {
       const res = await apiIndex.common.sendSms(f)
-      if (res.data?.code === 1) setTime()
+      // a reply that comes after the page has closed starts no cool-down
+      if (res.data?.code === 1 && !left) setTime()
       showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
     } catch {
       // the request client has told the user
@@ -47,6 +49,7 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
   }
 
   function stop(): void {
+    left = true
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
   }

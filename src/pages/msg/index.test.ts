@@ -90,6 +90,8 @@ describe('message centre list', () => {
     const gate = new Promise<void>((r) => (release = r))
     server.use(endpoint('main', 'post', LIST, async () => (await gate, ok({ content: [] }))))
     const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    expect(line(t)).toBe('加载中...')
+    expect(t.text()).not.toContain('暂无内容')
     await bottom(t)
     release()
     await t.settle()
@@ -187,6 +189,24 @@ describe('tapping a message', () => {
     await tap(t, '.msg-row[data-id="7"]')
     expect(sent('main', 'app/message/read/:id')).toHaveLength(1)
     expect(top()?.path).toBe('pages/msg/index')
+  })
+
+  it('a second tap while the read mark runs sends no second mark and lowers the count once', async () => {
+    listReply({ 1: [row(7, 0, { businessType: undefined })] })
+    server.use(endpoint('main', 'post', 'app/message/countUnRead/:userId', () => ok(2)))
+    const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    await chooseSheet(t, '陈列审核')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'app/message/read/:id', async () => (await gate, ok(null))))
+    const msgRow = t.page().querySelector('.msg-row[data-id="7"]') as HTMLElement
+    msgRow.click()
+    msgRow.click()
+    release()
+    await t.settle()
+    expect(sent('main', 'app/message/read/:id')).toHaveLength(1)
+    await tap(t, '.clear')
+    expect(sent('main', 'app/message/cleanUnRead/:userId')).toHaveLength(1)
   })
 
   it('in the unread view a message marked read stays in the list', async () => {
