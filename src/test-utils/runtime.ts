@@ -53,10 +53,13 @@ export async function mountRuntime(url: string, below: string[] = []): Promise<H
   resetStack()
   uiLog.toasts.length = 0
   uiLog.modals.length = 0
-  // Vant keeps one toast instance; close it before its element goes.
+  // Vant keeps one toast and one dialog instance in the body: close them but keep
+  // their containers, since a toast of the last test may still be on its way.
   closeToast(true)
   await flushPromises()
-  document.body.innerHTML = ''
+  for (const el of [...document.body.children]) {
+    if (!el.querySelector('.van-toast, .van-dialog')) el.remove()
+  }
   const pinia = createPinia()
   setActivePinia(pinia)
   const Root = defineComponent({ render: () => h(PageHost) })

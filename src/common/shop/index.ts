@@ -177,7 +177,6 @@ export function displayPhotos(img: unknown): ShopPhoto[] {
 
 export const thumbSuffix = '?x-oss-process=image/quality,q_10'
 export const defaultShopImage = '/static/images/shop-default.png'
-export const noDataImage = '/static/images/nodata.jpg'
 
 export function thumbUrl(img: unknown): string {
   return typeof img === 'string' && img !== '' ? img + thumbSuffix : defaultShopImage
