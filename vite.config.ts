@@ -29,8 +29,24 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
-      rollupOptions: {
+      rolldownOptions: {
         input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+        output: {
+          codeSplitting: {
+            groups: [
+              // the libraries every page runs on; claimed first so no later group takes them
+              { name: 'vendor', test: /node_modules[\\/](@vue|vue|pinia|axios|dayjs)[\\/]/, priority: 20 },
+              // Vant's shared pieces and the controls of nearly every page travel as one
+              // file, loaded with the first page that shows a control (not the splash):
+              // on a slow network twenty small files cost far more than one.
+              {
+                name: 'vant-base',
+                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|popup|overlay|button|cell|cell-group|field|toast|image)[\\/])/,
+                priority: 10,
+              },
+            ],
+          },
+        },
       },
     },
     test: {

@@ -127,7 +127,7 @@ async function visit(browser, site, target) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  if (!process.env.BENCH_NO_NET) await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
   await page.addInitScript(ELEMENT_TIMING)
   site.log.length = 0
