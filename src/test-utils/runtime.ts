@@ -86,3 +86,19 @@ export async function mountRuntime(url: string, below: string[] = []): Promise<H
 /** Texts of the toasts shown since the harness started. */
 export const toasts = () => uiLog.toasts.map((t) => t.title)
 export const modals = () => uiLog.modals
+
+/** Types into the named inputs of the top page. */
+export async function fillInputs(t: Harness, values: Record<string, string>): Promise<void> {
+  for (const [name, v] of Object.entries(values)) {
+    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
+    input.value = v
+    input.dispatchEvent(new Event('input'))
+  }
+  await t.settle()
+}
+
+/** Taps an element of the top page and waits for what follows. */
+export async function tapOn(t: Harness, selector: string): Promise<void> {
+  ;(t.page().querySelector(selector) as HTMLElement).click()
+  await t.settle()
+}

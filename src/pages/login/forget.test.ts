@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
+import { mountRuntime, signInStored, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
 import { goBack, registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -9,18 +9,8 @@ import { changedPasswords, standinSmsCode } from '~mocks/fixtures/accounts'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
 
-async function fill(t: Harness, values: Record<string, string>) {
-  for (const [name, v] of Object.entries(values)) {
-    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-    input.value = v
-    input.dispatchEvent(new Event('input'))
-  }
-  await t.settle()
-}
-const click = async (t: Harness, selector: string) => {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
-  await t.settle()
-}
+const fill = fillInputs
+const click = tapOn
 
 const good = { phone: '13800138000', mobile_code: standinSmsCode, password: 'new1', repassword: 'new1' }
 

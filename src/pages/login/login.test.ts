@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, toasts, type Harness } from '@/test-utils/runtime'
+import { mountRuntime, toasts, fillInputs, type Harness } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { expiryStorage } from '@/common/expiryStorage'
@@ -41,14 +41,7 @@ async function open(): Promise<Harness> {
   return t
 }
 
-async function fill(t: Harness, phone: string, password: string) {
-  for (const [name, v] of [['phone', phone], ['password', password]]) {
-    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-    input.value = v
-    input.dispatchEvent(new Event('input'))
-  }
-  await t.settle()
-}
+const fill = (t: Harness, phone: string, password: string) => fillInputs(t, { phone, password })
 async function submit(t: Harness, settle = true) {
   ;(t.page().querySelector('[data-testid="login-submit"]') as HTMLElement).click()
   if (settle) await t.settle()

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, toasts, type Harness } from '@/test-utils/runtime'
+import { mountRuntime, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -19,18 +19,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function fill(t: Harness, values: Record<string, string>) {
-  for (const [name, v] of Object.entries(values)) {
-    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-    input.value = v
-    input.dispatchEvent(new Event('input'))
-  }
-  await t.settle()
-}
-const click = async (t: Harness, selector: string) => {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
-  await t.settle()
-}
+const fill = fillInputs
+const click = tapOn
 
 const good = { mobile: '13700001111', realname: '王小明', mobileCode: standinSmsCode, password: 'abc123', repassword: 'abc123' }
 

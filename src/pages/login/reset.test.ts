@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
+import { mountRuntime, signInStored, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
 import { sent, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -10,18 +10,8 @@ import { storageKeys } from '@/common/storageKeys'
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
 
-async function fill(t: Harness, values: Record<string, string>) {
-  for (const [name, v] of Object.entries(values)) {
-    const input = t.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
-    input.value = v
-    input.dispatchEvent(new Event('input'))
-  }
-  await t.settle()
-}
-const click = async (t: Harness, selector: string) => {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
-  await t.settle()
-}
+const fill = fillInputs
+const click = tapOn
 
 const good = { old_pwd: '123456', new_pwd: '12345', repeat_pwd: '12345' }
 
