@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { showMessage } from './common/showMessage'
 import { OptionPicker } from './components/OptionPicker'
+import { setPoiSourceLoader } from './platform/poi'
 import { handleAppError } from './common/base/appEvents'
 import './styles/base.css'
 
@@ -18,10 +19,7 @@ async function main() {
     await startStandin()
   } else {
     // No native map-search module in a browser: points are looked up on the map web service.
-    // Not awaited: the first page must not wait for it.
-    void Promise.all([import('./platform/poi'), import('./common/base/poiSource')]).then(([poi, src]) =>
-      poi.setPoiSource(src.mapServicePoiSource),
-    )
+    setPoiSourceLoader(() => import('./common/base/poiSource').then((m) => m.mapServicePoiSource))
   }
   const app = createApp(App)
   app.use(createPinia())

@@ -39,17 +39,33 @@ const unavailable: PoiSource = {
 }
 
 let source: PoiSource = unavailable
+let loader: (() => Promise<PoiSource>) | null = null
 
 export function setPoiSource(s: PoiSource | null): void {
   source = s ?? unavailable
+  loader = null
 }
 
-export function searchNearby(q: NearbyQuery): Promise<NearbyPage> {
-  return source.searchNearby(q)
+/** A source fetched on first use, so start-up loads none of it. */
+export function setPoiSourceLoader(load: () => Promise<PoiSource>): void {
+  loader = load
 }
 
-export function reverseGeocodePoint(p: { latitude: number; longitude: number }): Promise<{ address: string }> {
-  return source.reverseGeocode(p)
+async function current(): Promise<PoiSource> {
+  if (loader) {
+    const load = loader
+    loader = null
+    source = await load()
+  }
+  return source
+}
+
+export async function searchNearby(q: NearbyQuery): Promise<NearbyPage> {
+  return (await current()).searchNearby(q)
+}
+
+export async function reverseGeocodePoint(p: { latitude: number; longitude: number }): Promise<{ address: string }> {
+  return (await current()).reverseGeocode(p)
 }
 
 /** The message of a failed lookup. */
