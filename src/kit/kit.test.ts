@@ -1,0 +1,153 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope, nextTick } from 'vue'
+import { endWhen, usePagedList, type PageOf } from './usePagedList'
+import { useSubmit } from './useSubmit'
+import { usePageTimer } from './usePageTimer'
+import { emitAppEvent, onAppEvent } from '@/platform/eventBus'
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+
+describe('usePagedList', () => {
+  it('advances only on a reply and keeps one request at a time', async () => {
+    const asked: number[] = []
+    const pending: ReturnType<typeof deferred<PageOf<number>>>[] = []
+    const list = usePagedList<number>({
+      fetch: (p) => (asked.push(p), pending[pending.push(deferred()) - 1].promise),
+      isEnd: endWhen.shorterThan(10),
+      wire: false,
+    })
+    void list.reload()
+    void list.loadMore()
+    expect(asked).toEqual([1])
+    expect(list.firstLoading.value).toBe(true)
+    pending[0].resolve({ rows: rows(10) })
+    await nextTick()
+    await Promise.resolve()
+    expect(list.items.value).toHaveLength(10)
+    void list.loadMore()
+    pending[1].reject(new Error('network'))
+    await list.loadMore()
+    expect(list.state.value).toBe('error')
+    expect(list.pageNo.value).toBe(1)
+    // the failed page is asked for again, not skipped
+    const again = list.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    pending[2].resolve({ rows: rows(3, 10) })
+    await again
+    expect(list.items.value).toHaveLength(13)
+    expect(list.state.value).toBe('done')
+    expect(list.footerText.value).toBe('- 没有更多数据了 -')
+    await list.loadMore()
+    expect(asked).toHaveLength(3)
+  })
+
+  it('drops the reply of a superseded query', async () => {
+    const pending: ReturnType<typeof deferred<PageOf<string>>>[] = []
+    const list = usePagedList<string>({
+      fetch: () => pending[pending.push(deferred()) - 1].promise,
+      isEnd: endWhen.empty(),
+      wire: false,
+    })
+    const old = list.reload()
+    const fresh = list.reload()
+    pending[1].resolve({ rows: ['new'] })
+    await fresh
+    pending[0].resolve({ rows: ['old'] })
+    await old
+    expect(list.items.value).toEqual(['new'])
+    expect(list.state.value).toBe('idle')
+  })
+
+  it('treats a refused page (null) as a failure', async () => {
+    const onError = vi.fn()
+    const list = usePagedList<number>({ fetch: async () => null, isEnd: endWhen.empty(), wire: false, onError })
+    await list.reload()
+    expect(list.state.value).toBe('error')
+    expect(onError).toHaveBeenCalledOnce()
+    expect(list.isEmpty.value).toBe(false)
+  })
+
+  it.each([
+    ['shorterThan 10, 10 rows', endWhen.shorterThan(10), { rows: rows(10) }, [], false],
+    ['shorterThan 10, 9 rows', endWhen.shorterThan(10), { rows: rows(9) }, [], true],
+    ['notExactly 10, 11 rows', endWhen.notExactly(10), { rows: rows(11) }, [], true],
+    ['empty only, 1 row', endWhen.empty(), { rows: rows(1) }, [], false],
+    ['total reached', endWhen.totalReached(), { rows: rows(5), total: 15 }, rows(15), true],
+    ['total not reached', endWhen.totalReached(), { rows: rows(5), total: 15 }, rows(10), false],
+    ['total missing counts as 0', endWhen.totalReached(), { rows: rows(5) }, rows(5), true],
+  ])('end test: %s', (_n, test, page, all, end) => {
+    expect(test(page as PageOf<unknown>, all)).toBe(end)
+  })
+
+  it('steps by the row offset and starts from the first page given', async () => {
+    const asked: number[] = []
+    const list = usePagedList<number>({
+      fetch: async (p) => (asked.push(p), { rows: rows(20) }),
+      isEnd: endWhen.shorterThan(20),
+      firstPage: 0,
+      step: 20,
+      wire: false,
+    })
+    await list.reload()
+    await list.loadMore()
+    expect(asked).toEqual([0, 20])
+  })
+})
+
+describe('useSubmit', () => {
+  it('ignores a second run until the whole chain ends, also after a failure', async () => {
+    const guard = useSubmit()
+    const d = deferred<string>()
+    const fn = vi.fn(() => d.promise)
+    const first = guard.run(fn)
+    expect(await guard.run(fn)).toBeUndefined()
+    expect(guard.busy.value).toBe(true)
+    d.resolve('sent')
+    expect(await first).toBe('sent')
+    expect(guard.busy.value).toBe(false)
+    await expect(guard.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(guard.busy.value).toBe(false)
+    expect(fn).toHaveBeenCalledOnce()
+  })
+})
+
+describe('usePageTimer', () => {
+  it('clears its timers when the scope that made them ends', () => {
+    vi.useFakeTimers()
+    const fired = vi.fn()
+    const scope = effectScope()
+    scope.run(() => {
+      const t = usePageTimer()
+      t.setTimeout(fired, 1000)
+      t.setInterval(fired, 100)
+    })
+    scope.stop()
+    vi.advanceTimersByTime(5000)
+    expect(fired).not.toHaveBeenCalled()
+    vi.useRealTimers()
+  })
+})
+
+describe('event bus', () => {
+  it('reaches every handler, and a handler of an ended scope no more', () => {
+    const a = vi.fn()
+    const b = vi.fn()
+    const scope = effectScope()
+    scope.run(() => onAppEvent('assign:new', a))
+    const off = onAppEvent('assign:new', b)
+    emitAppEvent('assign:new', 1)
+    scope.stop()
+    emitAppEvent('assign:new', 2)
+    off()
+    emitAppEvent('assign:new', 3)
+    expect(a.mock.calls).toEqual([[1]])
+    expect(b.mock.calls).toEqual([[1], [2]])
+  })
+})

@@ -1,0 +1,170 @@
+// One paged list: one request at a time, the page number advanced only on a
+// successful reply, replies to a superseded query dropped, a failed page asked
+// for again on the next try. Lists differ only in their request, their end
+// test and their footer texts.
+import { computed, hasInjectionContext, inject, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { PAGE_KEY, onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+/** What one page request brings back. Throw (or answer null) for a failure. */
+export interface PageOf<T> {
+  rows: T[]
+  total?: number
+}
+
+/** Decides from the page just read (and every row so far) that no page follows. */
+export type EndTest<T> = (page: PageOf<T>, all: T[]) => boolean
+
+/** The end tests the lists use. */
+export const endWhen = {
+  /** a page shorter than `size` is the last */
+  shorterThan: (size: number): EndTest<unknown> => (p) => p.rows.length < size,
+  /** only a page of exactly `size` rows lets more follow */
+  notExactly: (size: number): EndTest<unknown> => (p) => p.rows.length !== size,
+  /** only an empty page ends the list */
+  empty: (): EndTest<unknown> => (p) => p.rows.length === 0,
+  /** the rows reach the reply's total (or the page is empty) */
+  totalReached: (): EndTest<unknown> => (p, all) => p.rows.length === 0 || all.length >= Number(p.total ?? 0),
+}
+
+export interface PagedListOptions<T> {
+  /** Requests page `pageNo` of the current query. */
+  fetch: (pageNo: number) => Promise<PageOf<T> | null>
+  isEnd: EndTest<T>
+  /** number of the first page (some lists count from 0) */
+  firstPage?: number
+  /** step between page numbers (row-offset lists step by their size) */
+  step?: number
+  /** wire reach-bottom and pull-down of the page (default true) */
+  wire?: boolean
+  /** called with the failure (a page shows its own text) */
+  onError?: (err: unknown) => void
+  texts?: Partial<FooterTexts>
+}
+
+export interface FooterTexts {
+  loading: string
+  done: string
+  error: string
+  more: string
+}
+
+export const defaultFooterTexts: FooterTexts = {
+  loading: '加载中...',
+  done: '- 没有更多数据了 -',
+  error: '加载失败，点击重试',
+  more: '上拉加载更多',
+}
+
+export interface PagedList<T> {
+  items: Ref<T[]>
+  state: Ref<ListState>
+  error: Ref<unknown>
+  /** number of the last page read, or null before the first */
+  pageNo: Ref<number | null>
+  total: Ref<number | undefined>
+  /** the first page of the current query has not come back yet */
+  firstLoading: ComputedRef<boolean>
+  /** the list came back empty */
+  isEmpty: ComputedRef<boolean>
+  footerText: ComputedRef<string>
+  /** Starts the query again from its first page; older replies are dropped. */
+  reload(): Promise<void>
+  /** Asks for the next page unless one is on its way or the list is done. */
+  loadMore(): Promise<void>
+  /** Drops the rows and any reply on its way, without asking again. */
+  reset(): void
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
+  const first = opts.firstPage ?? 1
+  const step = opts.step ?? 1
+  const texts = { ...defaultFooterTexts, ...opts.texts }
+  const items = shallowRef<T[]>([]) as Ref<T[]>
+  const state = ref<ListState>('idle')
+  const error = shallowRef<unknown>(null)
+  const pageNo = ref<number | null>(null)
+  const total = ref<number | undefined>(undefined)
+  const started = ref(false)
+  let generation = 0
+  let running: Promise<void> | null = null
+
+  async function request(gen: number): Promise<void> {
+    const wanted = pageNo.value === null ? first : pageNo.value + step
+    state.value = 'loading'
+    error.value = null
+    try {
+      const page = await opts.fetch(wanted)
+      if (gen !== generation) return
+      if (!page) throw new Error('refused')
+      const rows = Array.isArray(page.rows) ? page.rows : []
+      const all = [...items.value, ...rows]
+      items.value = all
+      pageNo.value = wanted
+      total.value = page.total
+      state.value = opts.isEnd({ rows, total: page.total }, all) ? 'done' : 'idle'
+    } catch (err) {
+      if (gen !== generation) return
+      error.value = err
+      state.value = 'error'
+      opts.onError?.(err)
+    } finally {
+      if (gen === generation) {
+        running = null
+        started.value = true
+      }
+    }
+  }
+
+  function reset(): void {
+    generation++
+    running = null
+    items.value = []
+    pageNo.value = null
+    total.value = undefined
+    state.value = 'idle'
+    error.value = null
+    started.value = false
+  }
+
+  function reload(): Promise<void> {
+    reset()
+    const gen = generation
+    running = request(gen)
+    return running
+  }
+
+  function loadMore(): Promise<void> {
+    if (running) return running
+    if (state.value === 'done') return Promise.resolve()
+    const gen = generation
+    running = request(gen)
+    return running
+  }
+
+  if (opts.wire !== false && hasInjectionContext()) {
+    if (inject(PAGE_KEY, null)) {
+      const page = usePage()
+      onReachBottom(() => void loadMore())
+      onPullDownRefresh(() => void reload().finally(() => page.stopPullDownRefresh()))
+    }
+  }
+
+  const firstLoading = computed(() => !started.value && state.value === 'loading')
+  const isEmpty = computed(() => started.value && state.value !== 'loading' && state.value !== 'error' && items.value.length === 0)
+  const footerText = computed(() => {
+    switch (state.value) {
+      case 'loading':
+        return texts.loading
+      case 'done':
+        return texts.done
+      case 'error':
+        return texts.error
+      default:
+        return texts.more
+    }
+  })
+
+  return { items, state, error, pageNo, total, firstLoading, isEmpty, footerText, reload, loadMore, reset }
+}
