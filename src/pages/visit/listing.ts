@@ -29,3 +29,8 @@ export async function pageWithOverlay<T>(call: () => Promise<Reply<{ content?: T
 }
 
 export const toast = (title: string) => showToast({ title, icon: 'none' })
+
+/** The shop line of an address or visit: its kind, its state when shown, its name. */
+export function shopLine(kind: unknown, withState: boolean, state: unknown, name?: unknown): string {
+  return [kind, withState ? state : '', name].filter((v) => v !== undefined && v !== null && v !== '').join(' ')
+}

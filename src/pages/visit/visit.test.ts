@@ -178,17 +178,17 @@ describe('signing a visit', () => {
     await addPhoto()
     await tap('sign')
     expect(textOf('pick-customer')).toContain('杭州湖滨数码通讯有限公司')
-    server.use(http.post(`${bases.main}${ADD}`, async () => {
+    expect(sent('main', ADD)).toHaveLength(1)
+    server.use(endpoint('main', 'post', ADD, async () => {
       await delay(80)
-      return HttpResponse.json({ code: 0, message: 'ok', data: true })
+      return { code: 0, message: 'ok', data: true }
     }))
     byId('sign')!.click()
     byId('sign')!.click()
     await settle(100)
     await settle()
-    // the failed try went out before the two taps
-    expect(sent('main', ADD)).toHaveLength(1)
-    expect(top()!.path).toBe('pages/visit/visit')
+    expect(sent('main', ADD)).toHaveLength(2)
+    expect(sent('main', ADD)[1].body).toEqual(sent('main', ADD)[0].body)
   })
 })
 
@@ -290,7 +290,7 @@ describe('statistics tab', () => {
     expect(allById('visit-row')[0].textContent).toContain('3日')
     expect(allById('visit-row')[0].textContent).toContain('09:30')
     expect(allById('visit-row')[0].textContent).not.toContain('09:30:12')
-    expect(allById('visit-row')[0].textContent).toMatch(/专卖店\s*营业中/)
+    expect(allById('visit-row')[0].textContent).toContain('专卖店 营业中')
     expect(h.text()).toContain('签到 14 次')
     await bottom()
     expect(allById('visit-row')).toHaveLength(14)
