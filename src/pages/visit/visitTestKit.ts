@@ -47,7 +47,11 @@ export async function searchFor(text: string): Promise<void> {
 export async function chooseIn(name: string, text: string): Promise<void> {
   click(pageEl().querySelector(`[data-selector="${name}"]`))
   await settle()
-  const popup = await waitFor(() => [...globalThis.document.querySelectorAll(`[data-selector-popup="${name}"]`)].find((e) => (e as HTMLElement).style.display !== 'none'))
+  const popup = await waitFor(() =>
+    [...globalThis.document.querySelectorAll(`[data-selector-popup="${name}"]`)].find(
+      (e) => (e as HTMLElement).style.display !== 'none' && e.querySelector('.van-picker-column__item'),
+    ),
+  )
   const items = [...popup.querySelectorAll('.van-picker-column__item')] as HTMLElement[]
   const at = items.findIndex((e) => e.textContent?.trim() === text)
   if (at < 0) throw new Error(`no entry ${text} in ${name}: ${items.map((e) => e.textContent).join(',')}`)
