@@ -39,6 +39,10 @@ function browserOpener(uri: string): void {
     frame.style.display = 'none'
     document.body.appendChild(frame)
   }
+  frame.dataset.uri = uri
+  // The stand-in demo runs on desktops without the map apps, where a desktop
+  // browser would hold the page behind its "open this app?" question.
+  if (import.meta.env.VITE_STANDIN === '1') return
   frame.src = uri
 }
 
