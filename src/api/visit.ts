@@ -122,9 +122,6 @@ export interface BindRequest {
   bindCustomDtoList: { customId: number | string; province?: string; city?: string; area?: string }[]
 }
 
-/** A page body with no marker of its own: any object is the page. */
-const pageBody = (b: unknown) => !!b && typeof b === 'object' && !Array.isArray(b)
-
 export const visit = {
   queryCustomListForApp: (q: {
     bindingStatus: number
@@ -172,9 +169,9 @@ export const visit = {
   /** visits the user signed today */
   signInSumByToday: () => typed<number>(uahttp.get('v2/userVisitCustom/signInSumByToday'), success.code200),
   getVisitList: (q: { page: number; limit: number; searchCondition: { findDate: string } }) =>
-    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/0', q), pageBody),
+    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/0', q), success.bareObject),
   getAllVisitList: (q: { searchCondition: { findDate: string } }) =>
-    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/1', q), pageBody),
+    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/1', q), success.bareObject),
 
   getRegion: () => typed<RegionNode[]>(uhttp.get('store/getRegion'), success.bareList),
 }
