@@ -10,7 +10,8 @@ import {
 const PAGE_SIZE = 10
 const facts = salesFacts()
 // The month's shop figures take the real server a long while; the browser stand-in shows a little of that.
-const shopMonthDelay = typeof process === 'undefined' ? 1200 : 0
+const inBrowser = typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent)
+const shopMonthDelay = inBrowser ? 2000 : 0
 
 type Body = Record<string, any>
 type Figures = { st: number; so: number; inv: number; avgSo: number; dos: number | null }
