@@ -164,7 +164,7 @@ describe.each(cases.map((c) => [name(c), c] as const))('%s', (_, c) => {
     expect(readValue(`${c.key}_timeout`)).toBe('')
   })
 
-  it.each([
+  it.each<[string, () => void]>([
     ['missing', () => undefined],
     ['lapsed', () => (handOver(c), writeValue(`${c.key}_timeout`, String(Math.floor(Date.now() / 1000) - 1)))],
     ['without a period', () => handOver(c, { ...record(c.date), date: '' })],
