@@ -164,11 +164,12 @@ describe.each(cases.map((c) => [name(c), c] as const))('%s', (_, c) => {
     expect(readValue(`${c.key}_timeout`)).toBe('')
   })
 
-  it.each<[string, () => void]>([
+  const broken: [string, () => void][] = [
     ['missing', () => undefined],
     ['lapsed', () => (handOver(c), writeValue(`${c.key}_timeout`, String(Math.floor(Date.now() / 1000) - 1)))],
     ['without a period', () => handOver(c, { ...record(c.date), date: '' })],
-  ].filter(([w]) => c.expiring || w !== 'lapsed'))('with its hand-over %s shows the empty state and sends nothing', async (_w, prepare) => {
+  ]
+  it.each(broken.filter(([w]) => c.expiring || w !== 'lapsed'))('with its hand-over %s shows the empty state and sends nothing', async (_w, prepare) => {
     prepare()
     const t = await openPage(c)
     expect(emptyText(t)).toBe(c.empty)
