@@ -20,7 +20,7 @@ afterEach(() => settle())
 const rows = (t: Harness) => [...t.page().querySelectorAll('[data-row="feedback"]')]
 const footer = (t: Harness) => t.page().querySelector('.list-footer')?.textContent ?? null
 const hasEmptyState = (t: Harness) => t.page().textContent!.includes('暂无内容')
-const bottom = async (t: Harness) => {
+const bottom = async (_t: Harness) => {
   firePage(top()!, 'reachBottom')
   await settle()
 }

@@ -121,7 +121,7 @@ export function stubOpenedPages(): void {
 
 /** Confirms the open date or time picker at its shown value. */
 export async function confirmPicker(testId: string): Promise<void> {
-  const picker = await waitFor(() => document.querySelector(`[data-testid="${testId}"]`), testId)
+  const picker = await waitFor(() => globalThis.document.querySelector(`[data-testid="${testId}"]`), testId)
   click(picker.querySelector('.van-picker__confirm'))
   await settle()
 }
