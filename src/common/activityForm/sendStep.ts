@@ -5,6 +5,7 @@ import { activity } from '@/api/activity'
 import type { Reply } from '@/services/reply'
 import { refusalText } from '@/services/reply'
 import { useSubmit } from '@/kit/useSubmit'
+import { usePageTimer } from '@/kit/usePageTimer'
 import { replacePage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
@@ -12,6 +13,8 @@ import { unshownFailure } from '@/common/shopForm/failure'
 import { HOME, type Point } from './rules'
 
 export const SEND_FAILED = '上报出错'
+/** How long the success toast shows before the fresh home page (whose loading overlay would replace it). */
+export const SUCCESS_PAUSE = 1000
 
 /** The text of a failed request: the reply's own message when it has one. */
 export const requestFailureText = (err: unknown): string => unshownFailure(err, SEND_FAILED) ?? SEND_FAILED
@@ -59,6 +62,9 @@ export async function withinRange(p: Presence): Promise<boolean> {
 
 export function useSendStep() {
   const { busy, run } = useSubmit()
+  const timers = usePageTimer()
+  // Held until the pause ends, so the button stays busy; never ends when the page is left.
+  const pause = () => new Promise<void>((resolve) => timers.setTimeout(resolve, SUCCESS_PAUSE))
 
   async function store(plan: SubmitPlan): Promise<void> {
     showLoading({ title: '数据提交中', mask: true })
@@ -73,6 +79,7 @@ export function useSendStep() {
     hideLoading()
     if (reply.ok) {
       showToast({ title: plan.okText, icon: 'success' })
+      await pause()
       // A fresh home page with the new report in its list.
       await replacePage(HOME).catch(reportNavigationError)
       return
