@@ -177,8 +177,8 @@ describe('clocking', () => {
     click(q(t, 'off-line'))
     await settle()
     expect(rows(t)).toMatchObject({ on: ['上班打卡时间~~~~', '08:59:00', null, null, '更新打卡 >'], off: ['下班打卡时间~~~~', '17:00:00', '早退', null, '更新打卡 >'], button: null })
-    expect(sent('form', ON).map((r) => r.body.on_time)).toEqual(['09:10:00', '08:59:00'])
-    expect(sent('form', OFF).map((r) => r.body.off_time)).toEqual(['18:30:00', '17:00:00'])
+    expect(sent('form', ON).map((r) => (r.body as Record<string, string>).on_time)).toEqual(['09:10:00', '08:59:00'])
+    expect(sent('form', OFF).map((r) => (r.body as Record<string, string>).off_time)).toEqual(['18:30:00', '17:00:00'])
   })
 
   it('outside the range: cancelling sends nothing; confirming sends on_scope 0 and shows 外勤', async () => {
@@ -190,7 +190,7 @@ describe('clocking', () => {
     expect(rows(t).on).toEqual(['上班打卡', '', null, null, null])
     await tapButton(t)
     await answerModal(true)
-    expect(sent('form', ON).map((r) => [r.body.on_scope, r.body.on_latitude])).toEqual([['0', String(FAR.latitude)]])
+    expect(sent('form', ON).map((r) => [(r.body as Record<string, string>).on_scope, (r.body as Record<string, string>).on_latitude])).toEqual([['0', String(FAR.latitude)]])
     expect(txt(t, 'on-field')).toBe('外勤')
     expect(rows(t).range).toBe('当前不在考勤范围内')
   })
@@ -211,7 +211,7 @@ describe('clocking', () => {
     const t = await open()
     device.clock = '11:00:00'
     await tapButton(t)
-    expect(sent('form', ON).map((r) => r.body.on_time)).toEqual(['11:00:00'])
+    expect(sent('form', ON).map((r) => (r.body as Record<string, string>).on_time)).toEqual(['11:00:00'])
     expect(txt(t, 'on-mark')).toBeNull()
   })
 
