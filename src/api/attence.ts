@@ -96,5 +96,5 @@ export const attence = {
    * response: the approver picker reads the envelope itself (success `code` 1).
    */
   getApInfoList: (f: { httpuserid: unknown; page: number; username: string; flag: number }) =>
-    uphttp.get(`api/web/apply/ap-info?page=${encodeURIComponent(String(f.page))}`, f),
+    uphttp.get('api/web/apply/ap-info', f),
 }
