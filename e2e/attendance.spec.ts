@@ -96,9 +96,9 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 test('an approval passed with a remark and a photo goes back to the list', async ({ app }) => {
   await signInStored(app)
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
-  // no shown control opens the approvals: the address does
+  // no shown control opens the approvals: a fresh load of their address does
+  await app.goto('about:blank')
   await app.goto('./#/pages/daily/index')
-  await app.reload()
   await app.locator('[data-page="pages/daily/index"]').getByTestId('to-my-approved').click()
   const list = app.locator(APPROVED)
   await list.locator('.van-tab', { hasText: '待我审' }).click()
