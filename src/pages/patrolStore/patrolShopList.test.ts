@@ -121,12 +121,23 @@ describe('patrol list', () => {
     await chooseSheet(t, '.pl-filter[data-filter="patrolStatus"]', '已完成')
     await chooseSheet(t, '.pl-filter[data-filter="shopStatus"]', '正式')
     await chooseSheet(t, '.pl-filter[data-filter="shopType"]', '专卖店')
-    expect(bodies(LIST).at(-1)).toEqual({ userId: '1001', pageNo: 0, pageSize: 10, shopsName: '湖滨', patrolStatus: 1, shopsStatus: 1, shopsType: 1 })
+    expect(bodies(LIST).at(-1)).toEqual({ userId: '1001', pageNo: 0, pageSize: 10, shopsName: '湖滨', patrolStatus: '1', shopsStatus: '1', shopsType: 1 })
     expect(t.page().querySelector('.pl-filter[data-filter="shopType"]')?.textContent).toBe('专卖店')
     expect(rows(t).map((r) => r.querySelector('.pl-name')?.textContent)).toEqual(['湖滨银泰旗舰店', '湖滨银泰旗舰店'])
     await chooseSheet(t, '.pl-filter[data-filter="shopType"]', '全部')
     expect(bodies(LIST).at(-1)).not.toHaveProperty('shopsType')
     expect(t.page().querySelector('.pl-filter[data-filter="shopType"]')?.textContent).toBe('门店类型')
+  })
+
+  it.each([0, null, ''])('an entry whose value is %o clears the filter', async (value) => {
+    server.use(endpoint('main', 'post', 'patrolstorelist/getpatrolstorelistselector', () => ({
+      code: 0, msg: '', data: { patrolStatusData: [{ value: '1', text: '已完成' }, { value, text: '不限' }] },
+    })))
+    const t = await open()
+    await chooseSheet(t, '.pl-filter[data-filter="patrolStatus"]', '已完成')
+    await chooseSheet(t, '.pl-filter[data-filter="patrolStatus"]', '不限')
+    expect(bodies(LIST).map((b) => b.patrolStatus)).toEqual([undefined, '1', undefined])
+    expect(t.page().querySelector('.pl-filter[data-filter="patrolStatus"]')?.textContent).toBe('巡店状态')
   })
 
   it('opens a finished row in the detail and any other in the form, the text "1" included', async () => {
