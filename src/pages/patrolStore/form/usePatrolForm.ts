@@ -18,6 +18,13 @@ export const SHOP_CHOOSER = '/pages/patrolStore/shopInfo'
 
 type Shop = Partial<PatrolShop> & StoredPatrol & Record<string, any>
 type Mode = 'stash' | 'prev' | 'next'
+type Position = { latitude?: number; longitude?: number }
+
+/** What a later step adds to the frame: its loads on entering, and its body. */
+export interface StepHooks {
+  enter?: () => void | Promise<void>
+  body?: (position: Position) => Record<string, unknown> | string
+}
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -44,6 +51,7 @@ export function usePatrolForm() {
   const basic = reactive(emptyBasic())
   const other = reactive(emptyOtherStep())
 
+  const stepHooks: Partial<Record<StepName, StepHooks>> = {}
   const stepName = computed(() => numList.value[num.value])
   const hasShop = computed(() => Object.keys(currentShop.value).length > 0)
   const userId = () => String(store.userInfo?.user_id ?? '')
@@ -118,6 +126,8 @@ export function usePatrolForm() {
         userId: userId(), patrolstoreId: patrolstoreId.value, isChange: isChange.value, position,
       })
     }
+    const own = stepHooks[name]?.body
+    if (own) return own(position)
     const ctx = { userId: userId(), shopId: currentShop.value.id, patrolstoreId: patrolstoreId.value, position }
     if (name === STEP.other) return step4Body(other, ctx)
     const step = name === STEP.display ? '2' : '3'
@@ -154,6 +164,8 @@ export function usePatrolForm() {
         if (id !== undefined && id !== null && id !== '') patrolstoreId.value = String(id)
       }
       num.value = Math.min(numList.value.length - 1, num.value + 1)
+      // a step entered by 下一步 loads afresh
+      void stepHooks[numList.value[num.value]]?.enter?.()
     }
   })
 
@@ -233,6 +245,11 @@ export function usePatrolForm() {
     }
   })
 
+  /** A step's component adds its loads and body here. */
+  function defineStep(name: StepName, hooks: StepHooks): void {
+    stepHooks[name] = hooks
+  }
+
   page.expose({ shopInfoBack })
   onTitleButton(() => void toReLocal())
   onLoad((query) => {
@@ -246,7 +263,7 @@ export function usePatrolForm() {
 
   return {
     busy, num, numList, stepName, currentShop, hasShop, patrolstoreId, flag, isChange, keywordList, qihengbaoStatus,
-    basic, other, save, colsePatrolseore, completePatrolStore, shopInfoBack, initNowStep1,
+    basic, other, save, colsePatrolseore, completePatrolStore, shopInfoBack, initNowStep1, defineStep, userId,
   }
 }
 
