@@ -23,7 +23,7 @@ const picker = async () => ({
 registerPages({
   'pages/patrolStore/selectMaterial': picker,
   'pages/patrolStore/selectGoods': picker,
-  'pages/index/index': async () => ({ default: defineComponent({ render: () => h('div', 'home') }) }),
+  'pages/index/index': async () => ({ default: { render: () => h('div', 'home') } }),
 })
 
 beforeEach(() => {
