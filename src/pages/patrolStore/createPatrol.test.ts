@@ -122,6 +122,19 @@ describe('a new patrol', () => {
     expect(t.stack()).toEqual(['pages/patrolStore/patrolShopList'])
   })
 
+  it('a shop changed after the first save goes into the same patrol, with isChange false', async () => {
+    const t = await mountRuntime(FORM, [LIST])
+    await chooseShop(t, '解放路专区店')
+    await tap(t, '[data-testid="next"]')
+    const created = String(patrolDb.data.patrols.at(-1)!.id)
+    await tap(t, '[data-testid="prev"]')
+    await chooseShop(t, '延安路体验店')
+    expect(stepNames(t)).toEqual(['基础信息', '门店陈列', '门店投放情况', '其他信息'])
+    await tap(t, '[data-testid="stash"]')
+    expect(saves().at(-1)).toMatchObject({ patrolstoreId: created, shopId: 7002, isChange: false })
+    expect(patrolDb.data.patrols.filter((p) => String(p.id) === created)).toHaveLength(1)
+  })
+
   it('sends no position when none is cached', async () => {
     const t = await mountRuntime(FORM, [LIST])
     await chooseShop(t, '延安路体验店')
