@@ -119,7 +119,7 @@ function reportRows(userId: string, month: string) {
     const days = new Set(done.filter((p) => p.shopId === s.id).map((p) => p.patrolDate.slice(0, 10))).size
     return {
       shopsName: s.name, shopCode: s.shopCode, shopsType: s.type, shopTypeNAME: s.typeName,
-      shopsStatus: s.shopStatus, shopsStatusName: shopStatusName(s), shopStatusName: shopStatusName(s),
+      shopsStatus: s.shopStatus, shopStatusName: shopStatusName(s),
       shopsLevel: Number(s.level), isGrant: s.isGrant, scale: `${days}/${monthlyTarget}`,
       isStandard: days >= monthlyTarget ? 1 : 0,
     }
