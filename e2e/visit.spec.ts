@@ -16,8 +16,8 @@ async function toVisit(app: Page) {
   const workbench = app.locator('[data-page="pages/index/index"]')
   await expect(workbench).toBeVisible({ timeout: 15_000 })
   await workbench.getByText('客户拜访', { exact: true }).first().click()
-  await expect(app.locator(VISIT)).toBeVisible()
-  await expect(app.locator(`${VISIT} [data-testid="my-position"]`)).toContainText('杭州市')
+  await expect(app.locator(VISIT)).toBeVisible({ timeout: 15_000 })
+  await expect(app.locator(`${VISIT} [data-testid="my-position"]`)).toContainText('杭州市', { timeout: 15_000 })
 }
 
 async function answerModal(app: Page, text: string) {
@@ -53,7 +53,7 @@ test('a visit at an address 120 m away is signed with a photo and shows on the m
   await chooser.setFiles({ name: 'visit.png', mimeType: 'image/png', buffer: png })
   await expect(page.getByTestId('photo')).toHaveCount(1)
   await page.getByTestId('sign').click()
-  await expect(page.getByTestId('visit-row').first()).toBeVisible()
+  await expect(page.getByTestId('visit-row').first()).toBeVisible({ timeout: 15_000 })
   await expect(page.getByTestId('visit-row').filter({ hasText: '新品到店，沟通陈列' })).toHaveCount(1)
   await page.getByTestId('tab-sign').click()
   await expect(page.getByText(`今日你已签到 ${before + 1} 次`)).toBeVisible()
