@@ -11,10 +11,11 @@ import { demoPosition } from '~mocks/geo'
 import { northOf } from '~mocks/fixtures/visit'
 import { allById, bottom, byId, tap, textOf, typeIn, waitFor } from './visitTestKit'
 
-const device = vi.hoisted(() => ({ fail: false, photos: 0 }))
+const device = vi.hoisted(() => ({ fail: false, photos: 0, held: null as null | Promise<void> }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
   getLocation: async () => {
+    if (device.held) await device.held
     if (device.fail) throw { errMsg: 'getLocation:fail timeout' }
     return { ...demoPosition, address: { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路', streetNum: '100号' } }
   },
@@ -38,6 +39,7 @@ beforeEach(() => {
   resetModals()
   device.fail = false
   device.photos = 0
+  device.held = null
   signInStored(0)
 })
 
@@ -250,6 +252,17 @@ describe('choosing the customer and the address', () => {
     await tap('sign')
     expect(lastToast()).toBe('定位失败')
     expect(h.stack()).toEqual(['pages/visit/visit'])
+  })
+
+  it('a slow fix of the page does not relabel the position a picker handed over', async () => {
+    let release!: () => void
+    device.held = new Promise((r) => (release = r))
+    await mountRuntime(VISIT)
+    expect(textOf('my-position')).toContain('位置获取中')
+    await pickCustomer(choice({ curAddress: '拱墅区莫干山路1号' }))
+    release()
+    await settle()
+    expect(textOf('my-position')).toContain('拱墅区莫干山路1号')
   })
 
   it('a position failure shows its text and the position row waits', async () => {
