@@ -11,7 +11,8 @@ vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
   modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
 }))
-registerPages({ 'pages/assign/feedbackDetail': async () => ({ default: defineComponent({ render: () => h('div', 'record') }) }) })
+const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
+registerPages({ 'pages/assign/feedbackDetail': stub('record'), 'pages/assign/assignList': stub('list') })
 
 const READ = 'app/taskAssign/getAssignTaskById/:id'
 const CANCEL = 'app/taskAssign/cancelAssignTask/:id/:userId'
@@ -22,8 +23,6 @@ const cell = (t: Harness, row: string) => byTestId(row, t.page())?.querySelector
 const lastToast = () => toasts().at(-1)
 const readAnswer = (task: Record<string, unknown>) =>
   server.use(endpoint('main', 'get', READ, () => ({ code: 0, message: '', data: { id: 9, feedbackStatusName: '已反馈', ...task } })))
-
-registerPages({ 'pages/assign/assignList': async () => ({ default: defineComponent({ render: () => h('div', 'list') }) }) })
 
 beforeEach(() => {
   signInStored(0)
