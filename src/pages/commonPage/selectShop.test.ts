@@ -112,7 +112,7 @@ describe('shop picker filters', () => {
     expect(byTestId('area-panel', t.page())).toBeNull()
     expect(byTestId('area-button', t.page())!.textContent).toBe('西湖区')
     expect(sent('form', LIST).at(-1)!.query).toMatchObject({ page: '1', city: '杭州市', area: '西湖区' })
-    expect(names(t)).toEqual(['南山路专区店', '文三路数码店', '西溪路通讯店'])
+    expect(names(t)).toEqual(['南山路专区店', '西溪路通讯店', '文三路数码店'])
     expect(sent('form', AREAS)).toHaveLength(1)
     await searchFor(t, '文三')
     expect(sent('form', LIST).at(-1)!.query).toMatchObject({ name: '文三', city: '杭州市', area: '西湖区' })
