@@ -7,8 +7,9 @@ import { click, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 
+const overlays = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/vant-ui', async (orig) => ({
-  ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
+  ...(await orig<object>()), toast: () => undefined, loading: (title: string) => void overlays.push(title), closeToast: () => undefined, closeLoading: () => undefined,
 }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
@@ -37,7 +38,10 @@ async function pick(t: Harness, filter: string, option: string): Promise<void> {
   await settle()
 }
 
-beforeEach(() => signInStored(0))
+beforeEach(() => {
+  signInStored(0)
+  overlays.length = 0
+})
 afterEach(() => settle())
 
 describe('assignment list', () => {
@@ -150,8 +154,11 @@ describe('assignment list: reload after a new assignment', () => {
       await settle()
     }
     const before = asked().length
+    const shown = overlays.length
     emitAppEvent('refresh', 1)
     await settle()
+    // without the overlay, so the form's 提交成功 stays in view
+    expect(overlays.length).toBe(shown)
     expect(asked().slice(before)).toEqual([{ page: 1, limit: 10, searchCondition: { salesmanId: 1001, feedbackType: '', feedbackStatus: 'pending', activityName: '' } }])
     // the listener went with the event; the next show registers a fresh one
     emitAppEvent('refresh', 1)

@@ -7,8 +7,9 @@ import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { assignDb } from '~mocks/fixtures/assign'
 
+const overlays = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/vant-ui', async (orig) => ({
-  ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
+  ...(await orig<object>()), toast: () => undefined, loading: (title: string) => void overlays.push(title), closeToast: () => undefined, closeLoading: () => undefined,
   modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
 }))
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
@@ -27,6 +28,7 @@ const readAnswer = (task: Record<string, unknown>) =>
 beforeEach(() => {
   signInStored(0)
   resetModals()
+  overlays.length = 0
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -128,6 +130,8 @@ describe('assignment detail: cancel', () => {
     expect(cell(t, 'row-status')).toBe('已取消')
     expect(cell(t, 'row-reason')).toBe('业务员取消指派')
     expect(button(t)).toBeNull()
+    // the second reading shows no overlay, which would hide 取消成功
+    expect(overlays).toEqual(['数据加载中', '数据提交中'])
   })
 
   it('取消 in the question sends nothing; a second tap while it is open opens no second one', async () => {
