@@ -5,13 +5,14 @@ const LIST = '[data-page="pages/assign/assignList"]'
 const FORM = '[data-page="pages/assign/assignAdd"]'
 const INFO = '[data-page="pages/assign/info"]'
 
-/** The assignment list as the top page (its entry belongs to the activity home). */
+/** Workbench, the activity feedback home, its tile 指派反馈. */
 async function toAssignList(app: Page) {
   await signInStored(app)
-  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
-  // a full load with the page in the address, as a reload restores it
-  await app.goto('./?at=assignList#/pages/assign/assignList')
-  await expect(app.locator(`${LIST} [data-row="task"]`)).toHaveCount(10, { timeout: 15_000 })
+  const workbench = app.locator('[data-page="pages/index/index"]')
+  await expect(workbench).toBeVisible({ timeout: 15_000 })
+  await workbench.getByText('活动申请', { exact: true }).first().click()
+  await app.locator('[data-page="pages/activity/index"] [data-testid="tile"]', { hasText: '指派反馈' }).click()
+  await expect(app.locator(`${LIST} [data-row="task"]`)).toHaveCount(10)
 }
 
 async function answerModal(app: Page, text: string, button: '确认' | '取消') {
