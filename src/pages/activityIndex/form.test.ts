@@ -77,6 +77,18 @@ describe('upload form: shop and pictures', () => {
     expect(toasts().at(-1)).toBe('最多上传 6 张照片')
   })
 
+  it('a second tap while the chooser is open takes no second picture', async () => {
+    let pick!: (r: { tempFilePaths: string[] }) => void
+    device.choose = () => new Promise((r) => (pick = r))
+    const t = await open()
+    await chooseShop(t)
+    await tap(t, 'add')
+    await tap(t, 'add')
+    pick({ tempFilePaths: ['_doc/a.jpg'] })
+    await settle()
+    expect(pictures(t)).toEqual(['http://oss.standin/up1.jpg'])
+  })
+
   it('a delete icon removes its own picture', async () => {
     const t = await open()
     await chooseShop(t)

@@ -115,6 +115,25 @@ describe('new assignment: choices', () => {
     expect(recentCards(t)).toEqual([])
   })
 
+  it('a late recent list of an earlier choice does not replace the current one', async () => {
+    const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
+    await chooseActivity(t, '春季焕新门店路演')
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'get', RECENT, async ({ params }) => {
+      if (params.activityId === 'HD2001') await gate
+      return { code: 0, message: '', data: [{ feedbackId: params.activityId, feedbackType: params.type, reportName: `报告${params.activityId}` }] }
+    }))
+    click(byTestId('row-shop', t.page()))
+    await settle()
+    top()!.channel.emit('selectShop', shops.hubin)
+    goBack()
+    await chooseActivity(t, '门店陈列升级')
+    release()
+    await settle()
+    expect(recentCards(t)).toEqual(['报告HD2004'])
+  })
+
   it('meetings and publicity ask neither the recent list nor the existence check', async () => {
     const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
     await chooseActivity(t, '新品品鉴会')
