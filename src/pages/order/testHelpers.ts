@@ -35,7 +35,6 @@ export const onTop = (path: string) => waitFor(() => top()?.path === path && top
 /** Types into a field of the top page and leaves it. */
 export async function enter(testid: string, i: number, text: string): Promise<void> {
   const input = all(testid)[i].querySelector('input, textarea') as HTMLInputElement
-  input.focus()
   input.value = text
   input.dispatchEvent(new Event('input'))
   await settle()
