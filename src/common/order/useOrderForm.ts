@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { order, type DeliveryAddr, type GoodsRecord, type OrderCustomer, type OrderDept, type SaleArea } from '@/api/order'
 import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
+import { usePageTimer } from '@/kit/usePageTimer'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
@@ -157,6 +158,7 @@ export function useOrderForm() {
   }
 
   const { busy, run } = useSubmit()
+  const timers = usePageTimer()
   function submit(): Promise<void | undefined> {
     return run(async () => {
       const record = buildOrderRecord({
@@ -168,13 +170,14 @@ export function useOrderForm() {
       } catch {
         return // the request client has shown the failure; step 2 stays
       }
-      if (reply.ok) {
-        showToast({ title: '创建成功', icon: 'success' })
-        goBack(1)
-      }
+      if (reply.ok) showToast({ title: '创建成功', icon: 'success' })
       const say = replyMessage(reply.body && typeof reply.body === 'object' ? reply.body.data : undefined)
       if (say.modal !== undefined) await showModal({ content: say.modal, showCancel: false })
       else if (say.toast !== undefined) showMessage(say.toast)
+      if (!reply.ok) return
+      // the list's loading overlay would take the place of the toast at once
+      if (say.modal === undefined) await new Promise<void>((done) => timers.setTimeout(done, 1000))
+      goBack(1)
     })
   }
 
