@@ -99,6 +99,25 @@ describe('department picker', () => {
     expect(got).toEqual([{ id: 701, deptCode: 'D701', deptName: '杭州一部', saleAreaCode: 'HZ01', saleAreaName: '杭州主城区' }])
   })
 
+  it('drops the reply to a search made before the last one', async () => {
+    await open()
+    const g = gate()
+    server.use(endpoint('main', 'post', DL, async ({ body }) => {
+      if (body.query === '杭州') await g.wait
+      else setTimeout(g.release, 10)
+      return { code: 0, message: '', data: body.query === '杭州' ? [{ id: 1, deptCode: 'D1', deptName: '杭州旧' }] : [{ id: 3, deptCode: 'D703', deptName: '宁波办事处' }] }
+    }))
+    const input = topPage().querySelector('.van-search input') as HTMLInputElement
+    input.value = '杭州'
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    ;(topPage().querySelector('[data-testid="search-go"]') as HTMLElement).click()
+    await search('宁波')
+    await new Promise((r) => setTimeout(r, 30))
+    await settle()
+    expect(texts('dept-row')).toEqual(['D703宁波办事处'])
+  })
+
   it.each([
     ['a refusal', () => server.use(endpoint('main', 'post', DL, () => ({ code: 500, message: '部门服务维护中', data: [] }))), '部门服务维护中'],
     ['a failed request', () => fail(DL), '部门查询出错'],
