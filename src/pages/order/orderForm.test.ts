@@ -74,6 +74,22 @@ describe('order form, step 1', () => {
     expect(t.stack()).toEqual(['pages/order/index', FORM])
   })
 
+  it('the expiry date picker starts at today', async () => {
+    await open()
+    await tapId('choose-date')
+    const columns = await waitFor(() => {
+      const c = [...document.querySelectorAll('.van-picker-column')]
+      return c.length === 3 && c
+    })
+    const first = (i: number) => columns[i].querySelector('.van-picker-column__item')?.textContent
+    expect(first(0)).toBe(String(dayjs().year()))
+    const shownMonth = dayjs().add(3, 'day')
+    if (shownMonth.month() === dayjs().month()) {
+      expect(first(1)).toBe(dayjs().format('MM'))
+      expect(first(2)).toBe(dayjs().format('DD'))
+    }
+  })
+
   it('shows each choice and sends the pickers the chosen records', async () => {
     await open()
     await chooseAll()
