@@ -3,6 +3,7 @@
 // bare lists, a bare page, `{ data }` without a marker, `code` 0, `success` true.
 import { uhttp } from '@/services/http'
 import { success, typed, type SuccessTest } from '@/services/reply'
+import type { GoodsRecord as GoodsBase } from './patrolStore'
 
 /** Ids go into the path as one encoded segment each. */
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -207,15 +208,10 @@ export interface DeliveryAddr {
 /** The same record under the order form's name. */
 export type DeliveryAddress = DeliveryAddr
 
-/** One goods item (a colour and configuration of a product). */
-export interface GoodsRecord {
-  id: number | string
-  goodsCode: string
-  goodsName: string
+/** One goods item (a colour and configuration of a product): the patrol's goods record with what the order service adds. */
+export interface GoodsRecord extends GoodsBase {
   groupCode?: string
-  groupName?: string
   colorCode?: string
-  colorName?: string
   skuCode?: string
   skuName?: string
   spuCode?: string

@@ -5,7 +5,7 @@ import {
   buildOrderRecord, orderedCodes, outOfStock, readPrice, readQuantity, readSelection, replyMessage, selectionList, totals,
 } from './form'
 
-const g = (goodsCode: string, over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: goodsCode, goodsCode, goodsName: `机${goodsCode}`, ...over })
+const g = (goodsCode: string, over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: goodsCode, goodsCode, goodsName: `机${goodsCode}`, groupName: '', colorName: '', ...over }) as GoodsRecord
 
 describe('goods selection order', () => {
   it('digit-only codes first in rising numeric order, then the others as switched on', () => {
