@@ -3,21 +3,34 @@ import type { Page } from '@playwright/test'
 
 const page$ = (path: string) => `[data-page="pages/myTrain/${path}"]`
 
-async function open(app: Page, route: string) {
+/** Signs in and opens an entry of the workbench, or of its feature menu. */
+async function openEntry(app: Page, entry: string, fromMenu = false) {
   await signInStored(app)
-  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
-  await app.goto(`./#/pages/myTrain/${route}`)
-  await app.reload()
-  await expect(app.locator(page$(route.split('?')[0]))).toBeVisible()
+  const workbench = app.locator('[data-page="pages/index/index"]')
+  await expect(workbench).toBeVisible({ timeout: 15_000 })
+  if (fromMenu) {
+    await workbench.getByText('更多', { exact: true }).first().click()
+    await app.locator('[data-page="pages/index/more"]').getByText(entry, { exact: true }).first().click()
+  } else {
+    await workbench.getByText(entry, { exact: true }).first().click()
+  }
+}
+
+/** The course home's first recently added course. */
+async function openCourse(app: Page) {
+  await openEntry(app, '我的课程', true)
+  const home = app.locator(page$('myCourse/index'))
+  await home.locator('[data-row="course"]').first().click()
+  const detail = app.locator(page$('myCourse/courseDetail'))
+  await expect(detail.locator('.title')).toHaveText('新品旗舰机核心卖点')
+  return detail
 }
 
 const studyRecords = (app: Page) =>
   app.evaluate(() => (window as any).__standin.log.filter((r: any) => r.path === 'app/saveStudyInfo').map((r: any) => r.body))
 
 test('an exam opens from the workbench in the web view with the learner and exam in its address', async ({ app }) => {
-  await signInStored(app)
-  const workbench = app.locator('[data-page="pages/index/index"]')
-  await workbench.getByText('我的考试', { exact: true }).first().click()
+  await openEntry(app, '我的考试')
   const kinds = app.locator(page$('myTrain/index'))
   await expect(kinds.locator('[data-row="kind"]').first()).toContainText('未参与考试: 12场')
   await kinds.locator('.kind-open').first().click()
@@ -32,7 +45,8 @@ test('an exam opens from the workbench in the web view with the learner and exam
 })
 
 test('an answer sheet shows each kind with its points, the right options and the learner\'s marks', async ({ app }) => {
-  await open(app, 'myTrain/myTrainList?examMode=1')
+  await openEntry(app, '我的考试')
+  await app.locator(page$('myTrain/index')).locator('.kind-open').first().click()
   const list = app.locator(page$('myTrain/myTrainList'))
   await list.locator('.tab', { hasText: '已考试' }).click()
   await expect(list.locator('[data-row="exam"]').first()).toContainText('60分(及格)')
@@ -47,9 +61,7 @@ test('an answer sheet shows each kind with its points, the right options and the
 })
 
 test('a video plays to its end: skipping ahead is refused, and the first play and the end are recorded once', async ({ app }) => {
-  await open(app, 'myCourse/courseDetail?id=500')
-  const detail = app.locator(page$('myCourse/courseDetail'))
-  await expect(detail.locator('.title')).toHaveText('新品旗舰机核心卖点')
+  const detail = await openCourse(app)
   await detail.locator('.tab', { hasText: '视频' }).click()
   await detail.locator('[data-row="video"] .file-name').click()
   const player = app.locator(page$('myCourse/video')).frameLocator('iframe')
@@ -83,8 +95,7 @@ test('a video plays to its end: skipping ahead is refused, and the first play an
 })
 
 test('a PDF opens in the shipped viewer after one study record', async ({ app }) => {
-  await open(app, 'myCourse/courseDetail?id=500')
-  const detail = app.locator(page$('myCourse/courseDetail'))
+  const detail = await openCourse(app)
   await detail.locator('.tab', { hasText: 'PDF' }).click()
   await detail.locator('[data-row="pdf"] .file-name').click()
   const viewer = app.locator(page$('myCourse/pdfPreview')).frameLocator('iframe')
@@ -93,20 +104,25 @@ test('a PDF opens in the shipped viewer after one study record', async ({ app })
   expect((await studyRecords(app)).map((r: any) => [r.coursewareType, r.operationType])).toEqual([['pdf', 1]])
   // going back from the detail takes the watermark away
   await app.goBack()
+  await expect(app.locator(page$('myCourse/courseDetail'))).toBeVisible()
+  await expect(app.locator('[data-overlay="1.23452384164.123412415"]')).toBeVisible()
   await app.goBack()
+  await expect(app.locator(page$('myCourse/index'))).toBeVisible()
   await expect(app.locator('[data-overlay="1.23452384164.123412415"]')).toHaveCount(0)
 })
 
 test('a course is favourited from the list and removed from the favourites', async ({ app }) => {
-  await open(app, 'myCourse/courseList')
+  await openEntry(app, '我的课程', true)
+  await app.locator(page$('myCourse/index')).locator('.section-head .all').first().click()
   const list = app.locator(page$('myCourse/courseList'))
   const row = list.locator('[data-row="course"]', { hasText: '顾客接待礼仪' })
   await row.getByRole('button', { name: '收藏' }).click()
   await expect(app.getByText('该课程已放入我的收藏')).toBeVisible()
   await expect(row).toContainText('已收藏')
 
-  await app.goto('./#/pages/myTrain/myCollect/index')
-  await app.reload()
+  await app.goBack()
+  await app.goBack()
+  await app.locator('[data-page="pages/index/more"]').getByText('我的收藏', { exact: true }).first().click()
   const favs = app.locator(page$('myCollect/index'))
   const fav = favs.locator('[data-row="course"]', { hasText: '顾客接待礼仪' })
   await expect(fav).toBeVisible()

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { train } from './train'
 import { signInStored } from '@/test-utils/runtime'
 import { endpoint, sent } from '~mocks/standin'
+
+/** Requests of a main-server path, their bodies as records. */
+const sentMain = (path: string) => sent('main', path) as { body: Record<string, any>; query: Record<string, string> }[]
 import { server } from '~mocks/node'
 
 describe('training interface', () => {
@@ -14,7 +17,7 @@ describe('training interface', () => {
     signInStored(0)
     server.use(endpoint('main', 'post', path, () => ({ status: '200', data: [] })))
     await call()
-    const body = sent('main', path)[0].body
+    const body = sentMain(path)[0].body
     expect(body).toMatchObject({ token: 'tok-13800138000', mobile: '13800138000', userId: 1001 })
     expect(body.requestData).toBeTypeOf('object')
   })
@@ -25,9 +28,9 @@ describe('training interface', () => {
     await train.courseDetail({ token: 't', id: 500, tid: 12 })
     await train.saveStudyInfo({ studyType: 2, courseId: 500, operationType: 1 } as never)
     await train.selectTypeList({ type: 'course_type' })
-    expect(sent('main', 'course/detail')[0].body).toEqual({ token: 't', id: 500, tid: 12 })
-    expect(sent('main', 'app/saveStudyInfo')[0].body).toEqual({ studyType: 2, courseId: 500, operationType: 1 })
-    expect(sent('main', 'store/selectTypeList')[0].body).toEqual({ type: 'course_type' })
+    expect(sentMain('course/detail')[0].body).toEqual({ token: 't', id: 500, tid: 12 })
+    expect(sentMain('app/saveStudyInfo')[0].body).toEqual({ studyType: 2, courseId: 500, operationType: 1 })
+    expect(sentMain('store/selectTypeList')[0].body).toEqual({ type: 'course_type' })
   })
 
   it.each([
@@ -49,7 +52,7 @@ describe('training interface', () => {
     expect((await train.getRegion()).data).toHaveLength(1)
     await train.getCustomerGroup()
     await train.levelAndType()
-    expect(sent('main', 'train/getRegion')[0].query).toEqual({})
-    expect(sent('main', 'train/levelAndType')[0].body).toEqual({})
+    expect(sentMain('train/getRegion')[0].query).toEqual({})
+    expect(sentMain('train/levelAndType')[0].body).toEqual({})
   })
 })

@@ -5,6 +5,9 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { serverConfig } from '@/config/server'
 import { readParam } from '@/common/webQuery'
 import { endpoint, sent, standin } from '~mocks/standin'
+
+/** Requests of a main-server path, their bodies as records. */
+const sentMain = (path: string) => sent('main', path) as { body: Record<string, any>; query: Record<string, string> }[]
 import { server } from '~mocks/node'
 import { WATERMARK_VIEW_ID } from './watermark'
 import { setWebPageSource } from '@/platform/webview'
@@ -35,12 +38,12 @@ describe('course detail', () => {
   it('asks the course without specialId, shows its tabs, and likes then unlikes with the state before the tap', async () => {
     signInStored(0)
     const t = await mountRuntime(`${DETAIL}?id=500`)
-    expect(sent('main', 'course/detail')[0].body).toEqual({ token: 'tok-13800138000', id: '500', tid: 12 })
+    expect(sentMain('course/detail')[0].body).toEqual({ token: 'tok-13800138000', id: '500', tid: 12 })
     expect([...t.page().querySelectorAll('.tab')].map((e) => e.textContent)).toEqual(['介绍', 'PDF', '视频', '附件'])
     expect(t.text()).toContain('来源: 培训中心')
     await tap(t, '[data-action="like"]')
     await tap(t, '[data-action="like"]')
-    expect(sent('main', 'courselike/add').map((r) => r.body.requestData)).toEqual([
+    expect(sentMain('courselike/add').map((r) => r.body.requestData)).toEqual([
       { courseId: 500, isCancel: 0, tid: 12 }, { courseId: 500, isCancel: 1, tid: 12 },
     ])
     expect(counters(t)[1]).toBe('30')
@@ -68,14 +71,14 @@ describe('course detail', () => {
   it('opens a PDF with one study record per tap, from an area with its specialId', async () => {
     signInStored(0)
     const t = await mountRuntime(`${DETAIL}?id=500&specialId=70`)
-    expect(sent('main', 'course/detail')[0].body.specialId).toBe('70')
+    expect(sentMain('course/detail')[0].body.specialId).toBe('70')
     await tab(t, 'PDF')
     await tap(t, '[data-row="pdf"] .file-name')
     expect(top()!.path).toBe('pages/myTrain/myCourse/pdfPreview')
     goBack(1)
     await t.settle()
     await tap(t, '[data-row="pdf"] .file-name')
-    const records = sent('main', 'app/saveStudyInfo').map((r) => r.body)
+    const records = sentMain('app/saveStudyInfo').map((r) => r.body)
     expect(records).toHaveLength(2)
     expect(records[0]).toMatchObject({
       studyType: 2, coursewareType: 'pdf', operationType: 1, courseId: 500, specialId: '70', courseName: '新品旗舰机核心卖点',

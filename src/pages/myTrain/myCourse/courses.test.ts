@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
+
+/** Requests of a main-server path, their bodies as records. */
+const sentMain = (path: string) => sent('main', path) as { body: Record<string, any>; query: Record<string, string> }[]
 import { server } from '~mocks/node'
 import { trainDb } from '~mocks/fixtures/train'
 
@@ -11,7 +14,7 @@ const bottom = async (t: Harness) => {
   firePage(top()!, 'reachBottom')
   await t.settle()
 }
-const listBodies = () => sent('main', 'course/list').map((r) => r.body.requestData)
+const listBodies = () => sentMain('course/list').map((r) => r.body.requestData)
 const modal = vi.hoisted(() => ({ answer: true, shown: [] as { title?: string; content?: string }[] }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<typeof import('@/platform/ui')>()),
@@ -26,7 +29,7 @@ describe('course home', () => {
   it('sends each section its own fields at once and opens the list by name, label and banner', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/myTrain/myCourse/index')
-    expect(sent('main', 'courselabel/list')[0].body.requestData).toEqual({ labelNameLike: '', pageNo: 0, pageSize: 7, flag: 0, status: 1 })
+    expect(sentMain('courselabel/list')[0].body.requestData).toEqual({ labelNameLike: '', pageNo: 0, pageSize: 7, flag: 0, status: 1 })
     expect(listBodies()).toEqual(expect.arrayContaining([
       { labelCode: 'KCBQ-TJ', pageNo: 0, pageSize: 4, userId: 1001 },
       { flag: 1, pageNo: 1, pageSize: 3, collectionUserId: 1001 },
@@ -54,8 +57,8 @@ describe('course home', () => {
     button.click()
     button.click()
     await t.settle()
-    expect(sent('main', 'coursecollection/add')).toHaveLength(1)
-    expect(sent('main', 'coursecollection/add')[0].body.requestData).toEqual({ courseId: 500, isCancel: 0 })
+    expect(sentMain('coursecollection/add')).toHaveLength(1)
+    expect(sentMain('coursecollection/add')[0].body.requestData).toEqual({ courseId: 500, isCancel: 0 })
     expect(toasts()).toContain('该课程已放入我的收藏')
     expect(row.textContent).toContain('已收藏')
   })
@@ -136,8 +139,8 @@ describe('label page', () => {
     input.value = '陈列'
     input.dispatchEvent(new Event('input'))
     await t.settle()
-    expect(sent('main', 'courselabel/list').map((r) => r.body.requestData.labelNameLike)).toEqual(['', '陈列'])
-    expect(sent('main', 'courselabel/list')[1].body.requestData.pageSize).toBe(10000)
+    expect(sentMain('courselabel/list').map((r) => r.body.requestData.labelNameLike)).toEqual(['', '陈列'])
+    expect(sentMain('courselabel/list')[1].body.requestData.pageSize).toBe(10000)
     expect(t.text()).toContain('陈列标准')
     expect(t.page().querySelectorAll('[data-row="label"]')).toHaveLength(1)
   })
@@ -151,13 +154,13 @@ describe('favourites', () => {
     ;(t.page().querySelector('[data-action="cancel"]') as HTMLElement).click()
     await t.settle()
     expect(modal.shown).toEqual([{ title: '', content: '确定要取消收藏吗?' }])
-    expect(sent('main', 'coursecollection/add')[0].body.requestData).toEqual({ courseId: 501, isCancel: 1 })
+    expect(sentMain('coursecollection/add')[0].body.requestData).toEqual({ courseId: 501, isCancel: 1 })
     expect(toasts()).toContain('取消成功')
     expect(items(t)).toHaveLength(2)
     firePage(top()!, 'titleButton', 0)
     await t.settle()
     expect(modal.shown[1].content).toBe('确定要清空收藏吗?')
-    expect(sent('main', 'coursecollection/batchDelByUserId')[0].body.requestData).toEqual({ userId: '1001' })
+    expect(sentMain('coursecollection/batchDelByUserId')[0].body.requestData).toEqual({ userId: '1001' })
     expect(toasts()).toContain('清空成功')
     expect(items(t)).toHaveLength(0)
   })
@@ -167,7 +170,7 @@ describe('favourites', () => {
     const t = await mountRuntime('/pages/myTrain/myCollect/index')
     await bottom(t)
     await bottom(t)
-    expect(sent('main', 'coursecollection/listForApp').map((r) => r.body.requestData.pageNo)).toEqual([1, 2])
+    expect(sentMain('coursecollection/listForApp').map((r) => r.body.requestData.pageNo)).toEqual([1, 2])
     expect(t.text()).toContain('- 没有更多数据了 -')
   })
 
@@ -177,7 +180,7 @@ describe('favourites', () => {
     modal.answer = false
     ;(t.page().querySelector('[data-action="cancel"]') as HTMLElement).click()
     await t.settle()
-    expect(sent('main', 'coursecollection/add')).toHaveLength(0)
+    expect(sentMain('coursecollection/add')).toHaveLength(0)
     expect(items(t)).toHaveLength(3)
   })
 })

@@ -5,6 +5,9 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { setWebPageSource } from '@/platform/webview'
 import { serverConfig } from '@/config/server'
 import { endpoint, sent, standin } from '~mocks/standin'
+
+/** Requests of a main-server path, their bodies as records. */
+const sentMain = (path: string) => sent('main', path) as { body: Record<string, any>; query: Record<string, string> }[]
 import { server } from '~mocks/node'
 
 beforeEach(() => setWebPageSource(() => ''))
@@ -19,7 +22,7 @@ describe('learning areas', () => {
   it('shows 查看考试 only for a project joined with exams, and hands a project its areas', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/myTrain/myCourse/prefecture')
-    expect(sent('main', PROJECTS)[0].body.requestData).toEqual({ pageSize: 10, pageNo: 1, projectStatus: '', projectName: '' })
+    expect(sentMain(PROJECTS)[0].body.requestData).toEqual({ pageSize: 10, pageNo: 1, projectStatus: '', projectName: '' })
     const [joined, notJoined, noExam] = rows(t, 'project')
     expect(joined.querySelector('[data-action="exams"]')).not.toBeNull()
     expect(notJoined.querySelector('[data-action="exams"]')).toBeNull()
@@ -29,12 +32,12 @@ describe('learning areas', () => {
     await t.settle()
     expect(top()!.path).toBe('pages/myTrain/myCourse/prefectureCourse')
     expect(expiryStorage.get('specialCourseInfo')).toEqual([{ id: 70, specialName: '产品专区' }, { id: 71, specialName: '销售专区' }])
-    expect(sent('main', 'course/list')[0].body.requestData).toEqual({
+    expect(sentMain('course/list')[0].body.requestData).toEqual({
       courseName: '', collectionUserId: 1001, pageNo: 1, pageSize: 10, flag: 1, specialId: 70,
     })
     ;([...t.page().querySelectorAll('.area')][1] as HTMLElement).click()
     await t.settle()
-    expect(sent('main', 'course/list').at(-1)!.body.requestData.specialId).toBe(71)
+    expect(sentMain('course/list').at(-1)!.body.requestData.specialId).toBe(71)
     rows(t, 'course')[0].click()
     await t.settle()
     expect(top()!.query).toEqual({ id: '501', specialId: '71' })
@@ -51,10 +54,10 @@ describe('learning areas', () => {
     top()!.refreshing = true
     firePage(top()!, 'pullDown')
     await t.settle()
-    expect(sent('main', PROJECTS)).toHaveLength(2)
+    expect(sentMain(PROJECTS)).toHaveLength(2)
     release()
     await t.settle()
-    expect(sent('main', PROJECTS)).toHaveLength(2)
+    expect(sentMain(PROJECTS)).toHaveLength(2)
     expect(top()!.refreshing).toBe(false)
   })
 
@@ -62,7 +65,7 @@ describe('learning areas', () => {
     signInStored(0)
     expiryStorage.put('specialCourseInfo', [])
     const t = await mountRuntime('/pages/myTrain/myCourse/prefectureCourse')
-    expect(sent('main', 'course/list')).toHaveLength(0)
+    expect(sentMain('course/list')).toHaveLength(0)
     expect(t.page().querySelectorAll('.area')).toHaveLength(0)
   })
 
@@ -78,7 +81,7 @@ describe('area exams', () => {
   it('offers the exam by isExamShow, opens the area exam address in its order, and reloads when shown again', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/myTrain/myCourse/prefectureExam?id=80')
-    expect(sent('main', EXAMS)[0].body.requestData).toEqual({ projectId: '80', examName: '', status: 0, pageNo: 1, pageSize: 10 })
+    expect(sentMain(EXAMS)[0].body.requestData).toEqual({ projectId: '80', examName: '', status: 0, pageNo: 1, pageSize: 10 })
     const pending = rows(t, 'exam')
     expect(pending.map((r) => !!byText(r, 'button', '参加考试'))).toEqual([true, true, false])
     byText(pending[0], 'button', '参加考试')!.click()
@@ -88,7 +91,7 @@ describe('area exams', () => {
       `${serverConfig.codeURL}?specialId=70&type=newlj&islj=1&username=%E5%BC%A0%E4%B8%89&phone=13800138000&appInter=1&trainProjectId=80&studentId=9100`)
     goBack(1)
     await t.settle()
-    expect(sent('main', EXAMS)).toHaveLength(2)
+    expect(sentMain(EXAMS)).toHaveLength(2)
   })
 
   it('a taken exam shows its result and offers a retake only with attempts left', async () => {
@@ -104,7 +107,7 @@ describe('area exams', () => {
     ;(used.querySelector('[data-action="result"]') as HTMLElement).click()
     await t.settle()
     expect(top()!.path).toBe('pages/myTrain/myTrain/trainResultDetail')
-    expect(sent('main', 'train/examDetail')[0].body.requestData).toEqual({ planId: 321, trainStudentId: 9201 })
+    expect(sentMain('train/examDetail')[0].body.requestData).toEqual({ planId: 321, trainStudentId: 9201 })
   })
 
   it('the area exam address of a row without studentId ends in studentId=', async () => {

@@ -5,6 +5,9 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { setWebPageSource } from '@/platform/webview'
 import { serverConfig } from '@/config/server'
 import { endpoint, sent, standin } from '~mocks/standin'
+
+/** Requests of a main-server path, their bodies as records. */
+const sentMain = (path: string) => sent('main', path) as { body: Record<string, any>; query: Record<string, string> }[]
 import { server } from '~mocks/node'
 import { trainDb } from '~mocks/fixtures/train'
 
@@ -15,13 +18,13 @@ const LIST = 'course/getExamList'
 const rows = (t: Harness) => [...t.page().querySelectorAll('[data-row="exam"]')] as HTMLElement[]
 const byText = (root: HTMLElement, sel: string, text: string) =>
   [...root.querySelectorAll(sel)].find((e) => e.textContent?.trim() === text) as HTMLElement
-const asked = () => sent('main', LIST).map((r) => [r.body.requestData.status, r.body.requestData.pageNo, r.body.requestData.examName])
+const asked = () => sentMain(LIST).map((r) => [r.body.requestData.status, r.body.requestData.pageNo, r.body.requestData.examName])
 
 describe('my exams', () => {
   it('lists the kinds with the fixed descriptions, the server remark for another kind, and opens a kind by 查看', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/myTrain/myTrain/index')
-    expect(sent('main', 'course/getExamRecordList')[0].body.requestData).toEqual({})
+    expect(sentMain('course/getExamRecordList')[0].body.requestData).toEqual({})
     const kinds = [...t.page().querySelectorAll('[data-row="kind"]')].map((e) => e.textContent)
     expect(kinds[0]).toContain('未参与考试: 12场')
     expect(kinds[0]).toContain('省包内部业务人员通过月度培训，检核本月重点关注问题')
@@ -85,10 +88,10 @@ describe('my exams', () => {
     const src = t.page().querySelector('iframe')!.getAttribute('data-src')!
     expect(src).toBe(`${serverConfig.codeURL}?type=newlj&islj=1&username=%E5%BC%A0%E4%B8%89&phone=13800138000&appInter=1&trainPlanId=301&trainProjectId=41&studentId=9001&reportId=1001`)
     // coming back reloads the tab from page 1
-    const before = sent('main', LIST).length
+    const before = sentMain(LIST).length
     goBack(1)
     await t.settle()
-    expect(sent('main', LIST).slice(before).map((r) => r.body.requestData.pageNo)).toEqual([1])
+    expect(sentMain(LIST).slice(before).map((r) => r.body.requestData.pageNo)).toEqual([1])
   })
 
   it('keeps the rows when a later page fails, and asks that page again', async () => {
@@ -110,7 +113,7 @@ describe('answer sheet', () => {
     signInStored(0)
     expiryStorage.put('examresult', trainDb.data.exams.find((e) => e.status === 1))
     const t = await mountRuntime('/pages/myTrain/myTrain/trainResultDetail')
-    expect(sent('main', 'train/examDetail')[0].body.requestData).toEqual({ planId: 321, trainStudentId: 9021 })
+    expect(sentMain('train/examDetail')[0].body.requestData).toEqual({ planId: 321, trainStudentId: 9021 })
     expect(t.text()).toContain('总分:100分')
     expect(t.text()).toContain('及格分数:60分')
     const heads = [...t.page().querySelectorAll('.section-head')].map((e) => e.textContent)
