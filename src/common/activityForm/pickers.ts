@@ -1,6 +1,6 @@
-// The activity and shop pickers every feedback form opens, with what the
-// forms take from a picked row.
-import type { MarketingActivity } from '@/api/activity'
+// The activity and shop every feedback form chooses: the pickers it opens,
+// and what it takes of a picked row or of the stored report it changes.
+import type { FeedbackRecordDetail, MarketingActivity } from '@/api/activity'
 import type { WellShopRow } from './shop'
 import { buildUrl, openPage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
@@ -37,4 +37,22 @@ export function chooseShopThen(take: (shopCode: string, shopName: string) => voi
       },
     },
   }).catch(reportNavigationError)
+}
+
+/** What a shop-bound form keeps of its activity and shop. */
+export interface ChosenShop extends ChosenActivity {
+  shopCode: string
+  shopName: string
+  shopLatitude: unknown
+  shopLongitude: unknown
+}
+
+/** An edit page of a shop-bound report takes the stored report's activity name, photo mode and shop. */
+export function takeShopOfDetail(state: ChosenShop, d: FeedbackRecordDetail): void {
+  state.projectName = String(d.name ?? '')
+  if (d.picType === '2') state.picType = 2
+  state.shopCode = d.shopCode === undefined || d.shopCode === null ? '' : String(d.shopCode)
+  state.shopName = String(d.shopName ?? '')
+  state.shopLatitude = d.latitude ?? ''
+  state.shopLongitude = d.longitude ?? ''
 }
