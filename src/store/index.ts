@@ -66,9 +66,11 @@ export const useAppStore = defineStore('app', {
       this.token = null
       const drafts = expiryStorage.get(storageKeys.temporaryShopList)
       const position = expiryStorage.get(storageKeys.lastLocation)
+      // the cached fix keeps the lifetime it had left: a lapsed one must not pass for fresh
+      const left = expiryStorage.secondsLeft(storageKeys.lastLocation)
       expiryStorage.clear()
       expiryStorage.put(storageKeys.temporaryShopList, drafts)
-      expiryStorage.put(storageKeys.lastLocation, position)
+      if (position && left !== 0) expiryStorage.put(storageKeys.lastLocation, position, null, left ?? undefined)
       relaunch('/pages/login/login').catch(reportNavigationError)
     },
 
