@@ -284,6 +284,24 @@ describe('submitting changes', () => {
     expect(lastToast()).toBe('请上传店内全景')
   })
 
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['does not answer', { noAnswer: true }],
+  ])('a presence check that %s refuses photo edits and is asked again', async (_n, failure) => {
+    standin.fail('main', 'app/calcDistance', { ...failure, once: true })
+    await open(editRecord(1), 'edit')
+    await waitFor(() => sent('main', 'app/calcDistance').length === 1)
+    await settle()
+    const before = device.uploads
+    await addPhoto('2')
+    expect(lastToast()).toBe('请在250米范围内上传图片')
+    expect(device.uploads).toBe(before)
+    await waitFor(() => sent('main', 'app/calcDistance').length === 2)
+    await settle()
+    await addPhoto('2')
+    expect(device.uploads).toBe(before + 1)
+  })
+
   it('a lost update says 修改失败，请稍后再试', async () => {
     const rec = editRecord(1)
     await open(rec, 'edit')
