@@ -135,6 +135,29 @@ describe('usePageTimer', () => {
   })
 })
 
+describe('usePageTimer pause', () => {
+  it('answers true once elapsed, false as soon as the page goes, and nothing starts after', async () => {
+    vi.useFakeTimers()
+    try {
+      const scope = effectScope()
+      const t = scope.run(() => usePageTimer())!
+      const done = t.pause(500)
+      vi.advanceTimersByTime(500)
+      expect(await done).toBe(true)
+      const cut = t.pause(500)
+      scope.stop()
+      expect(await cut).toBe(false)
+      expect(await t.pause(10)).toBe(false)
+      const late = vi.fn()
+      t.setTimeout(late, 10)
+      vi.advanceTimersByTime(100)
+      expect(late).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('event bus', () => {
   it('reaches every handler, and a handler of an ended scope no more', () => {
     const a = vi.fn()

@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { expiryStorage } from '@/common/expiryStorage'
+import { goBack } from '@/platform/router'
 import { storageKeys } from '@/common/storageKeys'
 import { answerModal, byTestId, chooseOption, click, confirmPicker, resetModals, starred, typeInto, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
@@ -403,6 +404,20 @@ describe('failures and double taps', () => {
       vi.advanceTimersByTime(1000)
       await settle()
       expect(h.stack()).toEqual(['pages/shop/shopManange/shopList'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('left by the user within that second, it closes nothing more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const h = await mountRuntime(`${STEP1}?act=edit`, ['/pages/index/index', LIST])
+      expect(toasts()).toContain('店铺ID不能为空')
+      goBack()
+      vi.advanceTimersByTime(1500)
+      await settle()
+      expect(h.stack()).toEqual(['pages/index/index', 'pages/shop/shopManange/shopList'])
     } finally {
       vi.useRealTimers()
     }

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { registerPages, top } from '@/platform/router'
+import { goBack, registerPages, top } from '@/platform/router'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { answerModal, byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
@@ -122,6 +122,19 @@ describe('photo slots', () => {
       const hh = await open(null)
       expect(toasts()).toContain('店铺信息不能为空')
       vi.advanceTimersByTime(1000)
+      await settle()
+      expect(hh.stack()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopManange/shopCreate'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('left by the user within that second, it does not close the step beneath', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const hh = await open(null)
+      goBack()
+      vi.advanceTimersByTime(1500)
       await settle()
       expect(hh.stack()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopManange/shopCreate'])
     } finally {
