@@ -4,5 +4,5 @@ import { uphttp } from '@/services/http'
 export const attence = {
   /** Approvers (flag 0) or copy-to persons (flag 1), 20 a page. */
   getApInfoList: (f: { httpuserid: unknown; page: number; username: string; flag: number }) =>
-    uphttp.get(`api/web/apply/ap-info?page=${f.page}`, f),
+    uphttp.get('api/web/apply/ap-info', f),
 }

@@ -128,6 +128,7 @@ describe('approver picker', () => {
   it('a last page of exactly 20 keeps "more"; the empty page after it ends the list', async () => {
     await mountRuntime('/pages/commonPage/review?applyUserType=1', [BELOW])
     expect(sent('form', AP)[0].query).toMatchObject({ httpuserid: '1001', page: '1', username: '', flag: '1' })
+    expect(sent('form', AP)[0].queryAll.page).toEqual(['1'])
     expect(rows('ap-row')).toHaveLength(20)
     expect(line()).toBe('上拉显示更多')
     bottom()
