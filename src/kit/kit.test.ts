@@ -65,6 +65,20 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('idle')
   })
 
+  it('tells a request whether its query is still the current one', async () => {
+    const seen: (() => boolean)[] = []
+    const pending: ReturnType<typeof deferred<PageOf<number>>>[] = []
+    const list = usePagedList<number>({
+      fetch: (_p, ctx) => (seen.push(ctx.current), pending[pending.push(deferred()) - 1].promise),
+      isEnd: endWhen.empty(),
+      wire: false,
+    })
+    void list.reload()
+    expect(seen[0]()).toBe(true)
+    void list.reload()
+    expect([seen[0](), seen[1]()]).toEqual([false, true])
+  })
+
   it('treats a refused page (null) as a failure', async () => {
     const onError = vi.fn()
     const list = usePagedList<number>({ fetch: async () => null, isEnd: endWhen.empty(), wire: false, onError })

@@ -98,6 +98,29 @@ describe('sign-in state', () => {
   })
 })
 
+describe('identity getters', () => {
+  it.each([
+    ['a stored record', { user_id: 1001 }, 1001, true],
+    ['an id of 0 as text', { user_id: '0' }, '0', true],
+    ['no id', { username: 'x' }, undefined, false],
+    ['an empty id', { user_id: '' }, undefined, false],
+  ])('%s', (_n, record, id, signedIn) => {
+    expiryStorage.put(storageKeys.userInfo, record)
+    const s = fresh()
+    expect(s.currentUserId).toBe(id)
+    expect(s.isSignedIn).toBe(signedIn)
+  })
+
+  it('follow login and logout', () => {
+    const s = fresh()
+    expect([s.currentUserId, s.isSignedIn]).toEqual([undefined, false])
+    s.login(user)
+    expect([s.currentUserId, s.isSignedIn]).toEqual([user.user_id, true])
+    s.logout()
+    expect([s.currentUserId, s.isSignedIn]).toEqual([undefined, false])
+  })
+})
+
 describe('checkLogin and the token check', () => {
   it.each([
     [true, 1],

@@ -46,6 +46,17 @@ export const useAppStore = defineStore('app', {
       token: tokenOf(stored) as string | null,
     }
   },
+  getters: {
+    /** The signed-in user's id (from the sign-in record), or undefined. */
+    currentUserId(state): number | string | undefined {
+      const id = state.userInfo?.user_id
+      return id === undefined || id === null || id === '' ? undefined : (id as number | string)
+    },
+    /** Signed in: the flag is set and the record names a user. */
+    isSignedIn(): boolean {
+      return this.hasLogin && this.currentUserId !== undefined
+    },
+  },
   actions: {
     login(record: UserInfo) {
       const token = typeof record.access_token === 'string' && record.access_token !== '' ? record.access_token : ''

@@ -388,6 +388,7 @@ describe('failures and double taps', () => {
 
   it.each([
     ['a shop read refused', { code: 0, msg: '门店不存在' }, '门店不存在'],
+    ['a shop read refused without a text', { code: 0, msg: '' }, '读取门店信息失败'],
     ['a record without id', { code: 1, data: { name: 'x' } }, '查询不到门店信息'],
   ])('%s', async (_n, reply, message) => {
     server.use(endpoint('main', 'post', 'store/getShopsInfo', () => reply))

@@ -95,6 +95,17 @@ describe('photo slots', () => {
     expect(slot('2').querySelector('img')?.getAttribute('src')).toBe('http://oss.standin/up7.jpg')
   })
 
+  it.each([
+    ['its own text', '分类暂不可用', '分类暂不可用'],
+    ['no text', '', '照片分类读取失败'],
+  ])('a refused tag list with %s says so', async (_n, msg, text) => {
+    standin.fail('form', 'api/web/well-shops/tag-list', { status: 200, body: { code: 0, msg, data: null } })
+    expiryStorage.put(storageKeys.shopObject, addRecord(), null, 60)
+    await mountRuntime(`${STEP2}?act=add`, [LIST, STEP1])
+    await waitFor(() => toasts().length > 0)
+    expect(toasts()).toEqual([text])
+  })
+
   it('shows only the step photos of a handed-over record; a slot over its allowance refuses more', async () => {
     const rec = editRecord(1)
     rec.img = [...rec.img, { tag_id: 2, img_url: 'http://oss.standin/extra.jpg' }]
