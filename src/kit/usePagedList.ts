@@ -90,7 +90,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const first = opts.firstPage ?? 1
   const step = opts.step ?? 1
   const texts = { ...defaultFooterTexts, ...opts.texts }
-  const items = shallowRef<T[]>([]) as Ref<T[]>
+  // deep, so a page may change a row in place (a message marked read)
+  const items = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('idle')
   const error = shallowRef<unknown>(null)
   const pageNo = ref<number | null>(null)

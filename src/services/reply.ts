@@ -22,6 +22,8 @@ export const success = {
   bareList: ((b) => Array.isArray(b)) as SuccessTest,
   /** the reply is a bare true */
   bareTrue: ((b) => b === true) as SuccessTest,
+  /** the envelope carries a payload (`data`), whatever its code */
+  hasData: ((b) => !!b && typeof b === 'object' && !Array.isArray(b) && 'data' in b) as SuccessTest,
   /** any one of the tests */
   anyOf: (...tests: SuccessTest[]): SuccessTest => (b) => tests.some((t) => t(b)),
 }
