@@ -2,7 +2,7 @@
 import { defineStore } from 'pinia'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
-import { apiIndex } from '@/api/apiIndex'
+import { common, signInReply } from '@/api/common'
 import { relaunch } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
@@ -96,11 +96,11 @@ export const useAppStore = defineStore('app', {
     },
 
     checkAccessToken() {
-      apiIndex.common
+      common
         .checkToken({ httpuserid: this.userInfo.user_id, token: this.token })
-        .then((res) => {
-          if (res.data && res.data.code === -10) {
-            void showModal({ content: String(res.data.msg ?? ''), showCancel: false })
+        .then((reply) => {
+          if (signInReply.tokenRevoked(reply)) {
+            void showModal({ content: String(reply.body?.msg ?? ''), showCancel: false })
             this.logout()
           }
         })

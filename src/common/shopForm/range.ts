@@ -3,7 +3,7 @@
 // A check that failed (or never ran) leaves the distance unknown, which the
 // guards take as out of range: a failure must never let a guarded change through.
 import { reactive } from 'vue'
-import { apiIndex } from '@/api/apiIndex'
+import { common } from '@/api/common'
 import { getLocation } from '@/common/base'
 
 export interface RangeCheck {
@@ -32,7 +32,7 @@ export function createRangeCheck(): RangeCheck {
     const p = (async () => {
       try {
         const pos = await getLocation()
-        const res = await apiIndex.common.calcDistance({
+        const reply = await common.calcDistance({
           latitude: pos.latitude,
           longitude: pos.longitude,
           shopLatitude,
@@ -40,8 +40,8 @@ export function createRangeCheck(): RangeCheck {
           distance: '250',
         })
         if (mine !== seq) return
-        const d = Number(res.data?.distance)
-        const answered = res.data && res.data.code === '1' && Number.isFinite(d)
+        const d = Number(reply.body?.distance)
+        const answered = reply.ok && Number.isFinite(d)
         state.distance = answered ? d : -1
         state.known = true
       } catch {

@@ -3,7 +3,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { onUnload } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { apiIndex } from '@/api/apiIndex'
+import { common } from '@/api/common'
 
 export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 
@@ -37,10 +37,10 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
     if (!MOBILE_PATTERN.test(f.mobile)) return showToast({ title: '手机号格式错误', icon: 'none' })
     sending.value = true
     try {
-      const res = await apiIndex.common.sendSms(f)
+      const reply = await common.sendSms(f)
       // a reply that comes after the page has closed starts no cool-down
-      if (res.data?.code === 1 && !left) setTime()
-      showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
+      if (reply.ok && !left) setTime()
+      showToast({ title: reply.msg, icon: 'none' })
     } catch {
       // the request client has told the user
     } finally {
