@@ -13,6 +13,7 @@ import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
 
 export { answerDialog, openDialog } from './dialogs'
+export { until, untilText, type WaitOptions } from './wait'
 
 export interface Harness {
   wrapper: VueWrapper
