@@ -21,14 +21,14 @@ describe('asyncSwitch', () => {
         })
     })
     const w = mount(Parent)
-    await w.find('.async-switch-cover').trigger('click')
+    await w.find('.van-switch').trigger('click')
     expect(count).toBe(changes)
     expect(w.find('.van-switch').classes().includes('van-switch--on')).toBe(after)
   })
 
   it('disabled: drawn disabled and a tap emits nothing', async () => {
     const w = mount(AsyncSwitch, { props: { checked: true, disabled: true } })
-    await w.find('.async-switch-cover').trigger('click')
+    await w.find('.van-switch').trigger('click')
     expect(w.emitted('change')).toBeUndefined()
     expect(w.find('.van-switch').classes()).toContain('van-switch--disabled')
   })

@@ -207,6 +207,25 @@ describe('openings', () => {
     expect(figures(t).slice(0, 2)).toEqual(['7月累计ST', '0月累计SO'])
   })
 
+  it('an older category reply arriving last is dropped: label and figures stay those of the last choice', async () => {
+    const t = await open()
+    server.use(endpoint('main', 'post', 'erp/saleRecordMonthTotal', async ({ body }) => {
+      if (body.sku_type === '2') await new Promise((r) => setTimeout(r, 150))
+      return { code: 1, data: monthSale[body.sku_type as keyof typeof monthSale] }
+    }))
+    sheet.answer = 2
+    $(t, '[data-testid="category"]').click()
+    await new Promise((r) => setTimeout(r, 20))
+    sheet.answer = 0
+    $(t, '[data-testid="category"]').click()
+    await t.settle(200)
+    await vi.waitFor(() => expect(sent('main', 'erp/saleRecordMonthTotal')).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 200))
+    await t.settle()
+    expect($(t, '[data-testid="category"]').textContent).toBe('全部')
+    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
+  })
+
   it('a cancelled category sheet changes nothing', async () => {
     const t = await open()
     $(t, '[data-testid="category"]').click()
