@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { firePage, registerPages, top } from '@/platform/router'
+import { mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
+import { firePage, pressBack, registerPages, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 
@@ -271,6 +271,24 @@ describe('account-change overlay', () => {
     await openAudit(t)
     await tap(t, '.erp-close')
     expect(t.page().querySelector('.erp-mask')).toBeNull()
+  })
+
+  it('the back key closes the overlay first, then the page; over a preview it closes the preview first', async () => {
+    history({ beforeInfo: side('old@x.com', ['b1.png']), afterInfo: side('new@x.com', []) })
+    const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    await openAudit(t)
+    expect(pressBack()).toBe(false)
+    await t.settle()
+    expect(t.page().querySelector('.erp-mask')).toBeNull()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/msg/index'])
+    await openAudit(t)
+    await tap(t, '.erp-before .erp-pic')
+    await until(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    expect(pressBack()).toBe(false)
+    await until(() => expect((document.querySelector('.van-image-preview') as HTMLElement | null)?.style.display).toBe('none'))
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/msg/index'])
+    expect(pressBack()).toBe(true)
+    expect(t.stack()).toEqual(['pages/index/index'])
   })
 
   it.each([
