@@ -5,7 +5,6 @@ import { NavigationError, onQuit, onStackChange, openPage, pressBack, relaunch, 
 import { showToast } from './ui'
 import { setErrorReporter } from './errorReport'
 import { findRoute } from '@/config/routes'
-import { appConfig } from '@/config/app'
 
 type Fn = () => void
 const showHandlers: Fn[] = []
@@ -53,11 +52,10 @@ function historyState(kind: 'base' | 'guard'): Record<string, unknown> {
   return { [kind]: true, below: stack.length > 1 ? hashOf(stack[0]).replace(/^#\//, '') : '' }
 }
 
-/** The page to put beneath a restored one: the bottom page it had, else the first tab. */
+/** The page to put beneath a restored one: the bottom page it had (none for an address typed in). */
 function bottomToRestore(saved: unknown, path: string): string {
   const savedPath = typeof saved === 'string' ? saved.split('?')[0] : ''
-  if (savedPath && savedPath !== path && findRoute(savedPath)) return saved as string
-  return appConfig.tabBar.list[0]?.pagePath ?? ''
+  return savedPath && savedPath !== path && findRoute(savedPath) ? (saved as string) : ''
 }
 
 let started = false
