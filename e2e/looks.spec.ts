@@ -51,9 +51,14 @@ test('the SMS code row keeps its label level with its input', async ({ app }) =>
   await login.getByText('立即注册').click()
   const code = app.locator('[data-page="pages/login/reg"] .van-field', { has: app.locator('.sms-button') })
   await expect(code).toBeVisible({ timeout: 15_000 })
-  const [label, input] = await Promise.all([code.locator('.van-field__label').boundingBox(), code.locator('input').boundingBox()])
-  const middle = (b: { y: number; height: number } | null) => (b ? b.y + b.height / 2 : NaN)
-  expect(Math.abs(middle(label) - middle(input))).toBeLessThanOrEqual(2)
+  // where the label's text is drawn (its box stretches over the row), against the input's middle
+  const [label, input] = await code.evaluate((row) => {
+    const range = document.createRange()
+    range.selectNodeContents(row.querySelector('.van-field__label')!)
+    const middle = (b: DOMRect) => b.top + b.height / 2
+    return [middle(range.getBoundingClientRect()), middle(row.querySelector('input')!.getBoundingClientRect())]
+  })
+  expect(Math.abs(label - input)).toBeLessThanOrEqual(1.5)
 })
 
 test('a load asks for no missing file (the favicon among them)', async ({ page }) => {
