@@ -5,7 +5,7 @@ import ActionSheet from 'vant/es/action-sheet/index'
 import { mountRuntime, until } from '@/test-utils/runtime'
 import { answerDialog, openDialog } from '@/test-utils/dialogs'
 import { openPage, pressBack, registerPages, stackPaths } from './router'
-import { showActionSheet, showModal, showPrompt } from './ui'
+import { previewImages, showActionSheet, showModal, showPrompt } from './ui'
 import { openLayers, useBackLayer } from './backLayers'
 
 // A page with a popup, an action sheet in its template and an overlay of its own.
@@ -116,6 +116,18 @@ describe('the back key answers the app-wide controls as dismissed', () => {
     await until(() => expect(document.querySelector('.app-prompt')).not.toBeNull())
     expect(pressBack()).toBe(false)
     expect(await prompt).toEqual({ index: -1, text: '草稿' })
+    expect(stackPaths()).toHaveLength(2)
+    expect(openLayers()).toBe(0)
+    await t.settle()
+  })
+
+  it('a picture preview closes and leaves no layer behind', async () => {
+    const t = await open()
+    const shownPreview = () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].find((e) => e.style.display !== 'none')
+    previewImages(['a.png', 'b.png'], 1)
+    await until(() => expect(shownPreview()).toBeTruthy())
+    expect(pressBack()).toBe(false)
+    await until(() => expect(shownPreview()).toBeFalsy())
     expect(stackPaths()).toHaveLength(2)
     expect(openLayers()).toBe(0)
     await t.settle()

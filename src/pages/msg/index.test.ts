@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
+import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, pressBack, registerPages, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -273,7 +273,7 @@ describe('account-change overlay', () => {
     expect(t.page().querySelector('.erp-mask')).toBeNull()
   })
 
-  it('the back key closes the overlay first, then the page; over a preview it closes the preview first', async () => {
+  it('the back key closes the overlay first, then the page', async () => {
     history({ beforeInfo: side('old@x.com', ['b1.png']), afterInfo: side('new@x.com', []) })
     const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
     await openAudit(t)
@@ -281,12 +281,12 @@ describe('account-change overlay', () => {
     await t.settle()
     expect(t.page().querySelector('.erp-mask')).toBeNull()
     expect(t.stack()).toEqual(['pages/index/index', 'pages/msg/index'])
+    // opened again, it closes again
     await openAudit(t)
-    await tap(t, '.erp-before .erp-pic')
-    await until(() => expect(document.querySelector('.van-image-preview')).not.toBeNull())
+    expect(t.page().querySelector('.erp-mask')).not.toBeNull()
     expect(pressBack()).toBe(false)
-    await until(() => expect((document.querySelector('.van-image-preview') as HTMLElement | null)?.style.display).toBe('none'))
-    expect(t.stack()).toEqual(['pages/index/index', 'pages/msg/index'])
+    await t.settle()
+    expect(t.page().querySelector('.erp-mask')).toBeNull()
     expect(pressBack()).toBe(true)
     expect(t.stack()).toEqual(['pages/index/index'])
   })
