@@ -1,2 +1,7 @@
-// Calls of this feature arrive with its pages.
-export const monthMachine = {}
+// Month sales: the month overview's query and the drill-downs.
+import { drillDownCalls, salesCall } from './saleRecord'
+
+export const monthMachine = {
+  getSaleRecordMontht: salesCall('erp/saleRecordMonth'),
+  ...drillDownCalls,
+}

@@ -90,7 +90,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const first = opts.firstPage ?? 1
   const step = opts.step ?? 1
   const texts = { ...defaultFooterTexts, ...opts.texts }
-  // deep, so a page may change a row in place (a message marked read)
+  // rows stay reactive: pages change a row in place (a read mark, a favourite)
   const items = ref<T[]>([]) as Ref<T[]>
   const state = ref<ListState>('idle')
   const error = shallowRef<unknown>(null)

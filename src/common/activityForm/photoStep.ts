@@ -1,0 +1,75 @@
+// The photo step of every feedback form: camera (or album where the activity
+// allows it), one compressed picture, uploaded before the form is sent.
+import { chooseImg, UploadAliOss } from '@/common/base'
+import { PlatformError } from '@/platform/errors'
+import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
+import { unshownFailure } from '@/common/shopForm/failure'
+import type { FeedbackPhoto } from './rules'
+
+export const REPORTED_ALREADY = '当前活动已有业务员进行了活动反馈，无需再次反馈'
+export const UPLOAD_FAILED = '图片上传失败，请重试'
+
+export interface PhotoStepOptions {
+  /** most photos of one list */
+  limit: number
+  /** the album may be offered */
+  albumAllowed: () => boolean
+  /** the form refuses new photos (after the duplicate dialog) */
+  refused?: () => boolean
+}
+
+/** What to say of a failed upload, or null when something was said already. */
+export function uploadFailureText(err: unknown): string | null {
+  if (err instanceof PlatformError) return UPLOAD_FAILED
+  if (err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)) return unshownFailure(err, UPLOAD_FAILED)
+  // A refusal of the upload settings has shown its own toast; "缺少…" errors have not.
+  if (err instanceof Error && !err.message.startsWith('缺少')) return null
+  return UPLOAD_FAILED
+}
+
+export function usePhotoStep(opts: PhotoStepOptions) {
+  let choosing = false
+
+  /** Adds one photo to `list` (the list itself is changed). */
+  async function addPhoto(list: FeedbackPhoto[]): Promise<void> {
+    if (opts.refused?.()) return showToast({ title: REPORTED_ALREADY, icon: 'none' })
+    if (list.length >= opts.limit) return showToast({ title: `最多上传${opts.limit}张照片!`, icon: 'none' })
+    // A second tap while the chooser or the upload is open adds nothing.
+    if (choosing) return
+    choosing = true
+    try {
+      let source = 0
+      if (opts.albumAllowed()) {
+        const i = await showActionSheet(['拍照', '从手机相册选择'])
+        if (i !== 0 && i !== 1) return
+        source = i
+      }
+      let paths: string[] | undefined
+      try {
+        paths = (await chooseImg(0, source, 1))?.tempFilePaths
+      } catch {
+        return
+      }
+      if (!Array.isArray(paths) || !paths.length) return showToast({ title: '操作失败', icon: 'none' })
+      showLoading({ title: '图片上传中', mask: true })
+      try {
+        const up = await UploadAliOss(paths[0])
+        hideLoading()
+        if (list.length >= opts.limit) return
+        list.push({ url: up.fullUrl, type: source === 1 ? 2 : 1 })
+      } catch (err) {
+        hideLoading()
+        const text = uploadFailureText(err)
+        if (text) showToast({ title: text, icon: 'none' })
+      }
+    } finally {
+      choosing = false
+    }
+  }
+
+  function removePhoto(list: FeedbackPhoto[], index: number): void {
+    if (index >= 0 && index < list.length) list.splice(index, 1)
+  }
+
+  return { addPhoto, removePhoto }
+}
