@@ -25,18 +25,19 @@ import { reportNavigationError } from '@/platform/app'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { useSubmit } from '@/kit/useSubmit'
 
+const TITLE = '禾信朗境'
+const NETWORK = '您当前的网络信号不佳，请稍后再试'
+
+function startRecord(): ShopRecord {
+  const r: ShopRecord = {}
+  for (const f of [
+    'name', 'custom_id', 'custom_name', 'type', 'province', 'city', 'area', 'areaCode', 'shopAddress', 'longitude', 'latitude',
+    'street', 'address', 'open_time', 'land', 'person', 'tel', 'env_way', 'business_way', 'carrier_way', 'down_reason',
+  ]) r[f] = ''
+  return r
+}
+
 export function useShopCreate() {
-  const TITLE = '禾信朗境'
-
-  function startRecord(): ShopRecord {
-    const r: ShopRecord = {}
-    for (const f of [
-      'name', 'custom_id', 'custom_name', 'type', 'province', 'city', 'area', 'areaCode', 'shopAddress', 'longitude', 'latitude',
-      'street', 'address', 'open_time', 'land', 'person', 'tel', 'env_way', 'business_way', 'carrier_way', 'down_reason',
-    ]) r[f] = ''
-    return r
-  }
-
   const store = useAppStore()
   const page = usePage()
   // the step closes itself after a refusal only while it is still open
@@ -118,8 +119,6 @@ export function useShopCreate() {
       showMessage('读取门店信息失败')
     }
   }
-
-  const NETWORK = '您当前的网络信号不佳，请稍后再试'
 
   async function initAllTypeList() {
     try {

@@ -23,9 +23,9 @@ import { reportNavigationError } from '@/platform/app'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { appConsole } from '@/platform/console'
 
-export function useShopPhotos() {
-  const FAILED_TEXT = '该门店信息提交失败，请上报至您所在的省包管理人员进行相关处理'
+const FAILED_TEXT = '该门店信息提交失败，请上报至您所在的省包管理人员进行相关处理'
 
+export function useShopPhotos() {
   const store = useAppStore()
   const page = usePage()
   // the step closes itself after a refusal only while it is still open
