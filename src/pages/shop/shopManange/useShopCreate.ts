@@ -129,7 +129,7 @@ export function useShopCreate() {
           else theTypeList[key] = list
         }
       } else {
-        showMessage(refusalText(reply, NETWORK))
+        showMessage(refusalText(reply, '读取门店信息失败'))
       }
     } catch {
       showMessage(NETWORK)
