@@ -29,6 +29,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
+      // the start picture is one file, shared by the launch screen and the splash page
+      assetsInlineLimit: (file: string) => (file.endsWith('zelt8.svg') ? false : undefined),
       rolldownOptions: {
         input: {
           main: fileURLToPath(new URL('./index.html', import.meta.url)),
