@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_ATTACH_URL: string
   readonly VITE_MAP_URL: string
   readonly VITE_MAP_KEY: string
+  readonly VITE_TMAP_KEY?: string
   readonly VITE_STANDIN?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
 }

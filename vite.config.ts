@@ -50,8 +50,16 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
+      // the start picture is one file, shared by the launch screen and the splash page
+      assetsInlineLimit: (file: string) => (file.endsWith('zelt8.svg') ? false : undefined),
       rolldownOptions: {
-        input: { main: fileURLToPath(new URL('./index.html', import.meta.url)) },
+        input: {
+          main: fileURLToPath(new URL('./index.html', import.meta.url)),
+          // pages shipped with the app and shown in its web views
+          videoAlioss: fileURLToPath(new URL('./hybrid/html/video/alioss.html', import.meta.url)),
+          videoIndex: fileURLToPath(new URL('./hybrid/html/video/index.html', import.meta.url)),
+          viewer: fileURLToPath(new URL('./hybrid/html/web/viewer.html', import.meta.url)),
+        },
         output: {
           codeSplitting: {
             groups: [
@@ -72,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'mocks/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'hybrid/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
       css: false,
       // page tests run many at once; a busy machine is slow, not wrong

@@ -16,4 +16,8 @@ beforeEach(() => {
   standin.log.length = 0
 })
 afterEach(() => server.resetHandlers())
-afterAll(() => server.close())
+afterAll(async () => {
+  // let controls' pending layout timers run while the page still exists
+  await new Promise((r) => setTimeout(r, 50))
+  server.close()
+})

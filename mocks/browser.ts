@@ -3,9 +3,12 @@ import { handlers } from './handlers'
 import { standin } from './standin'
 import { resetDb } from './db'
 import { seedUsers } from './fixtures/users'
+import { standinWebPage } from './webpages'
+import { setWebPageSource } from '@/platform/webview'
 
 export async function startStandin(): Promise<void> {
   const worker = setupWorker(...handlers)
+  setWebPageSource(standinWebPage)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   // Flows steer the stand-in from the browser.
   ;(window as unknown as Record<string, unknown>).__standin = { ...standin, resetDb }

@@ -32,17 +32,20 @@ const TYPES = {
 }
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.svg', '.json', '.ttf'])
 
-/** A tiny static server that gzips what compresses and notes every file sent. */
-function serve(dir) {
+/** A tiny static server that gzips what compresses and notes every file sent; `/bench-api/` calls get the recorded replies. */
+function serve(dir, replies = new Map()) {
   const cache = new Map()
   const log = []
   const server = http.createServer((req, res) => {
     const url = new URL(req.url, 'http://x')
     let rel = decodeURIComponent(url.pathname)
-    // The build's servers point here: every call is answered as refused, so pages take their fallbacks.
+    // The build's servers point here: a call the stand-in answered while recording gets
+    // that reply; any other is answered as refused, so pages take their fallbacks.
     if (rel.startsWith('/bench-api/')) {
       log.push({ path: rel, ext: '.api', raw: 0, sent: 0 })
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"msg":"","data":null}')
+      const hit = replies.get(`${req.method} ${rel.replace(/^\/bench-api\//, '')}`)
+      if (hit) res.writeHead(hit.status, { 'Content-Type': hit.type }).end(hit.body)
+      else res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code":0,"msg":"","data":null}')
       return
     }
     if (rel.endsWith('/')) rel += 'index.html'
@@ -59,7 +62,7 @@ function serve(dir) {
       if (!cache.has(file)) cache.set(file, zlib.gzipSync(raw, { level: 9 }))
       body = cache.get(file)
     }
-    log.push({ path: rel, ext, raw: raw.length, sent: body.length })
+    log.push({ path: rel, ext, raw: raw.length, sent: body.length, at: Date.now() })
     res.writeHead(200, {
       'Content-Type': TYPES[ext] ?? 'application/octet-stream',
       'Content-Length': body.length,
@@ -98,14 +101,47 @@ async function throttleServiceWorkers(browser) {
   return { session, throttled }
 }
 
-// The splash picture counts as painted at the first frame after it has decoded
-// (element timing does not report inlined pictures), the same way on both sites.
-const ELEMENT_TIMING = `
+// The first paint of a start picture, whichever layer paints it: the launch screen
+// of index.html or the splash page (the floor has one picture). Chromium's
+// largest-contentful-paint leaves out pictures that fill the viewport, as start
+// pictures do, so a picture counts as painted at the first frame after it has
+// decoded, the same way on both sites.
+const PAINT_WATCH = `
+  const layers = [['#native-splash img', 'launch screen'], ['img[elementtiming="splash"]', 'splash page']]
+  const watchPaint = () => {
+    for (const [sel, layer] of layers) {
+      const img = document.querySelector(sel)
+      if (sessionStorage.getItem('__startPicture')) return
+      if (img && img.complete && img.naturalWidth > 0) {
+        img.decode().catch(() => undefined).then(() => requestAnimationFrame(() => {
+          // kept across the floor's page change
+          if (!sessionStorage.getItem('__startPicture')) {
+            const at = Math.round(performance.now())
+            sessionStorage.setItem('__startPicture', JSON.stringify({ at, layer: document.getElementById('skip') ? 'floor picture' : layer }))
+          }
+        }))
+        return
+      }
+    }
+    requestAnimationFrame(watchPaint)
+  }
+  requestAnimationFrame(watchPaint)
+  // The skip tap comes as soon as the splash page shows its own picture, and the
+  // login page counts as ready when its button is laid out; both are timed in the
+  // page, since calls from outside are slow on a slowed-down CPU.
   const tick = () => {
     const img = document.querySelector('img[elementtiming="splash"]')
-    if (img && img.complete && img.naturalWidth > 0) {
-      requestAnimationFrame(() => { window.__splashPainted = window.__splashPainted || Math.round(performance.now()) })
-    } else requestAnimationFrame(tick)
+    const skip = document.querySelector('[data-testid="splash-skip"], #skip')
+    if (!sessionStorage.getItem('__tapAt') && img && img.complete && img.naturalWidth > 0 && skip) {
+      sessionStorage.setItem('__tapAt', String(Date.now()))
+      skip.click()
+    }
+    const button = document.querySelector('[data-page="pages/login/login"] [data-testid="login-submit"], #login-submit')
+    if (sessionStorage.getItem('__tapAt') && button && button.getBoundingClientRect().height > 0) {
+      window.__loginReady = Date.now() - Number(sessionStorage.getItem('__tapAt'))
+      return
+    }
+    requestAnimationFrame(tick)
   }
   requestAnimationFrame(tick)
 `
@@ -119,7 +155,7 @@ function sumBytes(entries) {
 }
 
 /** One cold visit: splash painted, first-page bytes, skip tap to the login page ready. */
-async function visit(browser, site, target) {
+async function visit(browser, site) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale: 'zh-CN',
     geolocation: { latitude: 30.2764704, longitude: 120.1504421 }, permissions: ['geolocation'],
@@ -129,41 +165,30 @@ async function visit(browser, site, target) {
   await cdp.send('Network.enable')
   if (!process.env.BENCH_NO_NET) await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
-  await page.addInitScript(ELEMENT_TIMING)
+  await page.addInitScript(PAINT_WATCH)
+  if (process.env.BENCH_DEBUG) page.on('pageerror', (e) => console.log('page error:', e.message))
   site.log.length = 0
   await page.goto(site.url, { waitUntil: 'commit' })
-  await page.waitForFunction(() => window.__splashPainted, null, { timeout: 120_000, polling: 100 })
-  const painted = await page.evaluate(() => window.__splashPainted)
-  const bytes = sumBytes([...site.log])
-  const picture = await page.evaluate(() => document.querySelector('[elementtiming="splash"]')?.getAttribute('src') ?? '')
-
-  const tapAt = await page.evaluate((kind) => {
-    const t = Date.now()
-    document.querySelector(kind === 'app' ? '[data-testid="splash-skip"]' : '#skip').click()
-    return t
-  }, target)
-  const readyAt = await page.waitForFunction(
-    (kind) => {
-      const button =
-        kind === 'app'
-          ? document.querySelector('[data-page="pages/login/login"] [data-testid="login-submit"]')
-          : document.querySelector('#login-submit')
-      return button && button.getBoundingClientRect().height > 0 ? Date.now() : false
-    },
-    target,
-    { timeout: 120_000, polling: 'raf' },
-  )
-  const ready = await readyAt.jsonValue()
+  // waits through the floor's page change; then everything is read from the login page
+  await page.waitForFunction(() => window.__loginReady, null, { timeout: 120_000, polling: 200 })
+  const { toLogin, tapAt, picture } = await page.evaluate(() => ({
+    toLogin: window.__loginReady,
+    tapAt: Number(sessionStorage.getItem('__tapAt')),
+    picture: JSON.parse(sessionStorage.getItem('__startPicture') || '{}'),
+  }))
+  const { at: painted, layer } = picture
+  // the first page's files: what was sent before the skip tap
+  const bytes = sumBytes(site.log.filter((e) => e.at <= tapAt))
   await context.close()
-  return { painted, toLogin: ready - tapAt, ...bytes, picture }
+  return { painted, layer, toLogin, ...bytes }
 }
 
-function floorSite(picture) {
+// The floor: a static page showing the same shipped start picture as the app.
+const START_PICTURE = 'src/static/images/zelt8.svg'
+
+function floorSite() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-floor-'))
-  const data = picture.slice(picture.indexOf(',') + 1)
-  const svg = picture.startsWith('data:image/svg+xml')
-    ? picture.slice(0, picture.indexOf(',')).endsWith(';base64') ? Buffer.from(data, 'base64').toString('utf8') : decodeURIComponent(data)
-    : readFileSync(join(OUT, picture.replace(/^\.?\//, '')), 'utf8')
+  const svg = readFileSync(START_PICTURE, 'utf8')
   writeFileSync(join(dir, 'splash.svg'), svg)
   const head = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title>'
   writeFileSync(
@@ -177,6 +202,127 @@ function floorSite(picture) {
       `<body><form><input placeholder="请输入手机号码" inputmode="numeric"><input type="password" placeholder="6-20位字符，区分大小写"><button id="login-submit" type="button">确定</button></form></body></html>`,
   )
   return dir
+}
+
+// Where the bench's production build sends each server's calls (see main()).
+const BENCH_SERVERS = {
+  VITE_MAIN_URL: '/bench-api/main/serverapi/_public/',
+  VITE_FORM_URL: '/bench-api/form/',
+  VITE_TRAIN_URL: '/bench-api/train/',
+  VITE_ATTACH_URL: '/bench-api/files/attachment/',
+  VITE_MAP_URL: '/bench-api/map',
+}
+
+function standinBases() {
+  const env = {}
+  for (const line of readFileSync('.env.development', 'utf8').split('\n')) {
+    const m = line.match(/^([A-Z_]+)=(.*)$/)
+    if (m) env[m[1]] = m[2]
+  }
+  return [
+    [env.VITE_MAIN_URL, 'main/serverapi/_public/'],
+    [env.VITE_FORM_URL, 'form/'],
+    [env.VITE_MAP_URL.replace(/\/?$/, '/'), 'map/'],
+  ]
+}
+
+const SIGNED_IN = (record) => `
+  localStorage.setItem('app:hasLogin', JSON.stringify({ v: true }))
+  localStorage.setItem('app:userInfo', JSON.stringify({ v: ${JSON.stringify(record)} }))
+  localStorage.setItem('app:token', JSON.stringify({ v: ${JSON.stringify(record.access_token)} }))
+`
+
+/** The page opens the bench times: from the workbench, tap → the page's first rows painted. */
+const OPENS = [
+  { name: 'message centre', tap: '[data-testid="msg-icon"]', rows: '[data-page="pages/msg/index"] .msg-row' },
+  { name: 'shop list', tapText: '门店管理', rows: '[data-page="pages/shop/shopManange/shopList"] [data-row="shop"]' },
+]
+
+async function toWorkbench(page) {
+  await page.waitForSelector('[data-page="pages/index/index"]', { state: 'visible', timeout: 60_000 })
+}
+
+/** Taps and waits, in the page, for the rows to be laid out and the next frame painted. */
+function timeOpen(page, open) {
+  return page.evaluate(async ({ tap, tapText, rows }) => {
+    const wb = document.querySelector('[data-page="pages/index/index"]')
+    const el = tap ? wb.querySelector(tap) : [...wb.querySelectorAll('*')].find((e) => e.children.length === 0 && e.textContent.trim() === tapText)
+    const t0 = performance.now()
+    el.click()
+    await new Promise((resolve) => {
+      const check = () => {
+        const row = document.querySelector(rows)
+        if (row && row.getBoundingClientRect().height > 0) requestAnimationFrame(() => resolve())
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+    return Math.round(performance.now() - t0)
+  }, open)
+}
+
+/** Walks the stand-in demo once and keeps each server reply the walk received. */
+async function recordReplies(browser) {
+  const dir = `${OUT}-standin`
+  execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit', env: { ...process.env, OUT_DIR: dir, VITE_STANDIN: '1' } })
+  const site = await serve(dir)
+  const bases = standinBases()
+  const replies = new Map()
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale: 'zh-CN',
+    geolocation: { latitude: 30.2764704, longitude: 120.1504421 }, permissions: ['geolocation'] })
+  const page = await context.newPage()
+  page.on('response', async (res) => {
+    const url = res.url()
+    const base = bases.find(([b]) => url.startsWith(b))
+    if (!base) return
+    const key = `${res.request().method()} ${base[1]}${url.slice(base[0].length).split('?')[0]}`
+    if (replies.has(key)) return
+    try {
+      replies.set(key, { status: res.status(), type: res.headers()['content-type'] ?? 'application/json', body: await res.body() })
+    } catch {
+      // a reply without a body to keep
+    }
+  })
+  await page.goto(site.url)
+  await page.waitForFunction(() => '__standin' in window, null, { timeout: 60_000 })
+  // the stand-in's first seeded user, signed in as a previous login would have
+  const record = await page.evaluate(() => window.__seed.seedUsers[0].record)
+  await page.evaluate(SIGNED_IN(record))
+  await page.goto(site.url)
+  await toWorkbench(page)
+  for (const open of OPENS) {
+    await timeOpen(page, open)
+    await page.goBack()
+    await toWorkbench(page)
+  }
+  await context.close()
+  await site.close()
+  rmSync(dir, { recursive: true, force: true })
+  return { replies, record }
+}
+
+/** Opens each page twice from a signed-in workbench: its code not yet loaded, then cached. */
+async function pageOpens(browser, site, record) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale: 'zh-CN',
+    geolocation: { latitude: 30.2764704, longitude: 120.1504421 }, permissions: ['geolocation'] })
+  await context.addInitScript(SIGNED_IN(record))
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+  await page.goto(site.url)
+  await toWorkbench(page)
+  const out = {}
+  for (const open of OPENS) {
+    const cold = await timeOpen(page, open)
+    await page.goBack()
+    await toWorkbench(page)
+    const cached = await timeOpen(page, open)
+    await page.goBack()
+    await toWorkbench(page)
+    out[open.name] = { cold, cached }
+  }
+  await context.close()
+  return out
 }
 
 const median = (xs) => {
@@ -205,47 +351,57 @@ function forbiddenOnFirstPage(files) {
 async function main() {
   console.log(`building the production build into ${OUT} ...`)
   if (!process.env.BENCH_SKIP_BUILD) {
-    const servers = {
-      VITE_MAIN_URL: '/bench-api/main/serverapi/_public/',
-      VITE_FORM_URL: '/bench-api/form/',
-      VITE_TRAIN_URL: '/bench-api/train/',
-      VITE_ATTACH_URL: '/bench-api/files/attachment/',
-      VITE_MAP_URL: '/bench-api/map',
-    }
-    execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), ...servers, OUT_DIR: OUT, VITE_STANDIN: '' } })
+    execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), ...BENCH_SERVERS, OUT_DIR: OUT, VITE_STANDIN: '' } })
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] })
   const swSession = process.env.BENCH_NO_SW_THROTTLE ? { session: { detach: async () => undefined }, throttled: new Set() } : await throttleServiceWorkers(browser)
   const app = await serve(OUT)
   const appRuns = []
-  for (let i = 0; i < RUNS; i++) appRuns.push(await visit(browser, app, 'app'))
+  for (let i = 0; i < RUNS; i++) appRuns.push(await visit(browser, app))
   await app.close()
 
-  const dir = floorSite(appRuns[0].picture)
+  const dir = floorSite()
   const floor = await serve(dir)
   const floorRuns = []
-  for (let i = 0; i < RUNS; i++) floorRuns.push(await visit(browser, floor, 'floor'))
+  for (let i = 0; i < RUNS; i++) floorRuns.push(await visit(browser, floor))
   await floor.close()
   rmSync(dir, { recursive: true, force: true })
   await swSession.session.detach().catch(() => undefined)
   console.log(`service workers throttled: ${swSession.throttled.size}`)
+
+  // Page opens run on loopback at full network speed, CPU slowed down: what is left is the app's own work.
+  const { replies, record } = await recordReplies(browser)
+  const served = await serve(OUT, replies)
+  const openRuns = []
+  for (let i = 0; i < RUNS; i++) openRuns.push(await pageOpens(browser, served, record))
+  await served.close()
   await browser.close()
 
-  const rows = [
-    ['splash picture painted (ms)', 'painted'],
-    ['skip tap → login ready (ms)', 'toLogin'],
-    ['first page JS, gzip (bytes)', 'jsSent'],
-    ['first page JS, raw (bytes)', 'jsRaw'],
-    ['first page CSS, gzip (bytes)', 'cssSent'],
-    ['first page CSS, raw (bytes)', 'cssRaw'],
+  const layers = [...new Set(appRuns.map((r) => r.layer))].join(', ')
+  const med = (key) => median(appRuns.map((r) => r[key]))
+  const medFloor = (key) => median(floorRuns.map((r) => r[key]))
+  const openMed = (name, kind) => median(openRuns.map((r) => r[name][kind]))
+  const ms = (key) => `${med(key)} ms / ${medFloor(key)} ms`
+  const checks = [
+    [`start picture painted (${layers}), app / floor: ${ms('painted')}`, med('painted') / medFloor('painted'), 1.15, (v) => v.toFixed(2)],
+    [`skip tap → login ready, app / floor: ${ms('toLogin')}`, med('toLogin') / medFloor('toLogin'), 1.3, (v) => v.toFixed(2)],
+    ['first-page JS, gzip (kB)', med('jsSent') / 1000, 60, (v) => v.toFixed(1)],
+    ['first-page CSS, gzip (kB)', med('cssSent') / 1000, null, (v) => v.toFixed(1)],
+    ...OPENS.flatMap((o) => [
+      [`open ${o.name}, code cached (ms)`, openMed(o.name, 'cached'), 100, (v) => String(v)],
+      [`open ${o.name}, code not cached (ms)`, openMed(o.name, 'cold'), null, (v) => String(v)],
+    ]),
   ]
-  const table = rows.map(([label, key]) => {
-    const a = median(appRuns.map((r) => r[key]))
-    const f = median(floorRuns.map((r) => r[key]))
-    return { metric: label, app: a, floor: f, 'app / floor': f ? (a / f).toFixed(2) : a ? '∞' : '-' }
-  })
   console.log(`\n${RUNS} cold visits each, medians; CPU ${CPU_RATE}x slower, slow 4G (${NETWORK.latency} ms, ${Math.round((NETWORK.downloadThroughput * 8) / 1024)} kbit/s down)`)
-  console.table(table)
+  console.log(`page opens: ${RUNS} runs, medians, tap → first rows painted, CPU ${CPU_RATE}x slower, loopback`)
+  console.table(checks.map(([metric, v, target, fmt]) => ({
+    metric, value: fmt(v), target: target === null ? '-' : `≤ ${target}`, result: target === null ? '' : v <= target ? 'ok' : 'MISSED',
+  })))
+  const missed = checks.filter(([, v, target]) => target !== null && !(v <= target))
+  if (missed.length) {
+    console.error(`targets missed: ${missed.map(([m]) => m).join('; ')}`)
+    process.exitCode = 1
+  }
   console.log('first page files of the app (gzip/raw bytes):\n  ' + appRuns[0].sizes.join('\n  '))
   const bad = forbiddenOnFirstPage(appRuns[0].files)
   if (bad.length) {

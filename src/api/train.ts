@@ -1,2 +1,305 @@
-// Calls of this feature arrive with its pages.
-export const train = {}
+// Training server calls: plans, executions, exams, courses and favourites.
+// Most bodies are the request envelope; training replies succeed on `status` "200" (text).
+import { uhttp } from '@/services/http'
+import { success, typed, type Reply } from '@/services/reply'
+import { getRequestData } from '@/common/request'
+
+type F = Record<string, unknown>
+
+/** A dictionary entry of `store/selectTypeList`. */
+export interface TypeListEntry {
+  value: string
+  text: string
+}
+
+export interface RegionNode {
+  text: string
+  value: string
+  children?: RegionNode[]
+}
+
+export interface PaperShare {
+  ratio: number | string
+  paperId: unknown
+}
+
+/** A plan as the plan form sends it. */
+export interface MarketingTrainPlan {
+  trainProjectId: unknown
+  projectName: string
+  projectCode: string
+  projectType: number
+  paper: PaperShare[]
+  trainForm: number
+  longitude: string
+  latitude: string
+  address: string
+  province: string
+  city: string
+  area: string
+  street: string
+  planDate: string
+  planStartTime: string
+  planEndTime: string
+  trainTarget: number[]
+  shopsNum: string
+  planAttendNumber: string
+  remark: string
+  [extra: string]: unknown
+}
+
+export interface TrainPlanRow {
+  marketingTrainId: unknown
+  id: unknown
+  trainProjectId: unknown
+  projectName: string
+  projectClassName: string
+  address: string
+  planDate: string
+  planStartTime: string
+  planEndTime: string
+  status: string
+  planAttendNumber: unknown
+  shopsNum: unknown
+  planSubmitEndDate: string
+  createAt: string
+  trainFormChinese: string
+  trainTargetChinese: string[]
+  remark: string
+  paper: { paperId: unknown; examPaperName?: string; scale?: unknown; paperName?: string }[]
+}
+
+export interface TrainProjectRow {
+  id: unknown
+  projectName: string
+  projectCode: string
+  projectClass: number
+  projectClassName: string
+  projectStartDate: string
+  projectEndDate: string
+  isExam: unknown
+  planSubmitEndDate: string
+  examTarget: string
+  paperList?: { id: unknown; paperName: string }[]
+}
+
+export interface ExamPaperRow {
+  examId: unknown
+  examPaperName: string
+  examPaperType: string
+  checked?: boolean
+  ratio?: number | string
+}
+
+/** A kind of exams of the learner. */
+export interface ExamKindRow {
+  examMode: string
+  examModeName: string
+  examCount: number
+  remark: string
+}
+
+/** One exam of the learner; handed whole to the answer sheet. */
+export interface ExamRow {
+  examName: string
+  examStopTime: string
+  examCommitTime: string
+  examTimes: number
+  examedTimes: number
+  passingScore: number
+  examScore: number
+  teacherName: string
+  courseScore: unknown
+  lecturerScore: unknown
+  isExpire: number | string
+  trainId: unknown
+  projectId: unknown
+  studentId: unknown
+}
+
+export interface ExamQuestion {
+  questionType: '1' | '2' | '3' | string
+  questionContent: string
+  examPaperQuestionAnswerVOList: { optionNum: string; optionContent: string }[]
+  answerOption: string
+  studentAnswerOption: string
+}
+
+export interface QuestionTypeEntry {
+  questionType: string
+  questionTypeCount: number
+  questionTypeScore: number
+}
+
+export interface CourseRow {
+  id: unknown
+  courseName: string
+  courseImage: string
+  courseTypeName: string
+  readCount?: number
+  likeCount?: number
+  downloadCount?: number
+  collectCount?: number
+  isCourseEnd: string
+  isCollection: string | number
+  isRecommend: string
+  status: number
+}
+
+export interface CourseLabelRow {
+  id: unknown
+  labelCode: string
+  labelName: string
+}
+
+export interface AreaProjectRow {
+  id: unknown
+  projectName: string
+  startDate: string
+  endDate: string
+  projectStatus: string
+  isExam: number
+  readCourseCount: number
+  allCourseCount: number
+  specialInfo: { id: unknown; specialName: string }[]
+}
+
+export interface AreaExamRow {
+  specialId: unknown
+  studentId: unknown
+  specialName: string
+  projectName: string
+  passingScore: number
+  examStopTime: string
+  examCommitTime: string
+  courseScore: unknown
+  lecturerScore: unknown
+  examScore: number
+  isPassed: unknown
+  examedTimes: number
+  examTimes: number
+  isExpire: number
+  isExamShow: number
+  trainId: unknown
+}
+
+/** The course record of `course/detail`; its lists arrive as JSON texts. */
+export interface CourseRecord {
+  id: unknown
+  courseName: string
+  courseType: unknown
+  courseSourcesName: string
+  createAt: string | number
+  isLike: unknown
+  isCollection: unknown
+  courseExplain: string
+  courseCatalogue: string
+  courseCoursewareList: string
+  courseAttachment: string
+  isDown: unknown
+  isDownPdf: unknown
+  likeCount?: number
+  downloadCount?: number
+  readCount?: number
+  collectCount?: number
+}
+
+/** The body of `app/saveStudyInfo`. */
+export interface StudyRecord {
+  studyType: 2
+  courseName: string
+  courseId: unknown
+  specialId: unknown
+  tid: unknown
+  userId: unknown
+  userName: unknown
+  mobile: unknown
+  courseType: unknown
+  coursewareType: 'pdf' | 'mp4'
+  operationType: 1 | 2 | 3
+  coursewareUrl: string
+  coursewareName: string
+}
+
+/** The page of rows a course list reply carries in `data.content`. */
+export interface Content<T> {
+  content: T[]
+}
+
+const env = (fields: F) => getRequestData(fields)
+const training = <T>(path: string, fields: F): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), success.status200Text)
+/** A reply whose payload the callers read as it comes. */
+const untested = <T>(path: string, fields: F): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), () => true)
+
+export const train = {
+  // Plans
+  getMarketingTrainList: (f: { pageSize: number; pageNo: number; type: unknown; name: string }) =>
+    untested<TrainPlanRow[]>('train/getMarketingTrainList', f),
+  getTrainPlanType: (f: F = {}) => untested<TypeListEntry[]>('train/getTrainPlanType', f),
+  chooseTarinItem: (f: F) => untested<TrainProjectRow[]>('train/chooseItem', f),
+  examTarget: (f: F = {}) => untested<{ code: string; name: string }[]>('train/examTarget', f),
+  chooseTestPaper: (f: { projectId: unknown; name: string; type: unknown }) =>
+    untested<ExamPaperRow[]>('train/chooseTestPaper', f),
+  addMarketingTrain: (f: { onlyTime: number; marketingTrainPlan: MarketingTrainPlan }) =>
+    training<unknown>('train/addMarketingTrain', f),
+  getTrainPlanLog: (f: { planId: unknown }) =>
+    untested<{ id: unknown; operTypeName: string; createTime: string }[]>('train/getTrainPlanLog', f),
+  selectTrainProjectDetail: (f: { projectId: unknown }) => untested<F[]>('train/selectTrainProjectDetail', f),
+  selectExamDetail: (f: { projectId: unknown; paper: unknown }) => untested<F>('trainImpl/selectExamDetail', f),
+
+  // Executions
+  getTrainImplList: (f: { isImplement: number; pageSize: number; pageNo: number; type: unknown; name: string }) =>
+    untested<F[]>('trainImpl/getTrainImplList', f),
+  startItem: (f: { id: unknown }) => untested<F>('trainImpl/startItem', f),
+  closeItem: (f: { id: unknown }) => training<unknown>('trainImpl/closeItem', f),
+  saveTrainImpl: (f: F) => training<unknown>('trainImpl/saveTrainImpl', f),
+  trainDetail: (f: { id: unknown }) => untested<F>('trainImpl/trainDetail', f),
+  chooseShops: (f: F) => typed<F>(uhttp.post('train/chooseShops', env(f)), () => true),
+  getRegion: () => typed<RegionNode[]>(uhttp.get('train/getRegion'), success.bareList),
+  levelAndType: () => typed<{ level: { code: string; name: string }[]; type: { code: string; name: string }[] }>(
+    uhttp.post('train/levelAndType'), () => true),
+  getExamListByPlan: (f: {
+    planId: unknown; shopType: unknown; customerLevel: unknown; isPassed: unknown; studentName: string; pageNo: number; pageSize: number
+  }) => typed<F[]>(uhttp.post('app/getExamListByPlan', f), success.status200Text),
+  getCustomerGroup: () => typed<{ code: string; name: string }[]>(uhttp.get('app/getCustomerGroup'), success.status200Text),
+
+  // Exams
+  getExamRecordList: (f: F = {}) => untested<ExamKindRow[]>('course/getExamRecordList', f),
+  getExamList: (f: { examMode: string; status: number; examName: string; pageNo: number; pageSize: number }) =>
+    untested<ExamRow[]>('course/getExamList', f),
+  closeExam: (f: { trainId: unknown } | { projectId: unknown }) => training<unknown>('course/closeExam', f),
+  examDetail: (f: { planId: unknown; trainStudentId: unknown }) => untested<ExamQuestion[]>('train/examDetail', f),
+  getSpecialExamList: (f: { projectId: unknown; examName: string; status: number; pageNo: number; pageSize: number }) =>
+    untested<AreaExamRow[]>('course/getSpecialExamList', f),
+
+  // Courses
+  courseList: (f: F) => untested<Content<CourseRow>>('course/list', f),
+  courseLabelList: (f: { labelNameLike: string; pageNo: number; pageSize: number; flag: number; status: number }) =>
+    untested<Content<CourseLabelRow>>('courselabel/list', f),
+  getSpecialProjectList: (f: { pageSize: number; pageNo: number; projectStatus: string; projectName: string }) =>
+    untested<AreaProjectRow[]>('course/getSpecialProjectList', f),
+  /** The body is the JSON text of a flat object, without the envelope. */
+  courseDetail: (f: { token: unknown; id: unknown; tid: unknown; specialId?: unknown }) =>
+    typed<CourseRecord>(uhttp.post('course/detail', JSON.stringify(f)), () => true),
+  courselikeAdd: (f: { courseId: unknown; isCancel: number; tid: unknown }) => training<unknown>('courselike/add', f),
+  coursedownload: (f: { courseId: unknown; tid: unknown }) => training<unknown>('coursedownload/add', f),
+  /** JSON text of the record; the reply is only logged. */
+  saveStudyInfo: (record: StudyRecord) => typed<unknown>(uhttp.post('app/saveStudyInfo', JSON.stringify(record)), () => true),
+  selectTypeList: (f: { type: 'train_target' | 'shop_type' | 'course_type' }) =>
+    typed<TypeListEntry[]>(uhttp.post('store/selectTypeList', f), success.code1),
+
+  // Favourites
+  collectionList: (f: { pageNo: number; pageSize: number; collectUserId: unknown }) =>
+    untested<Content<CourseRow>>('coursecollection/listForApp', f),
+  collectionAdd: (f: { courseId: unknown; isCancel: number; tid?: unknown }) => training<unknown>('coursecollection/add', f),
+  batchDelByUserId: (f: { userId: string }) => training<unknown>('coursecollection/batchDelByUserId', f),
+}
+
+/** Plain storage keys of the training pages' hand-overs. */
+export const trainKeys = {
+  examresult: 'examresult',
+  specialCourseInfo: 'specialCourseInfo',
+  courseInfo: 'courseInfo',
+  projectDetail: 'projectDetail',
+  shopschecked: 'shopschecked',
+} as const

@@ -21,7 +21,8 @@ describe('asyncSwitch', () => {
         })
     })
     const w = mount(Parent)
-    await w.find('.van-switch').trigger('click')
+    // the knob's button is what a finger (or a keyboard) presses
+    await w.find('.async-switch-knob').trigger('click')
     expect(count).toBe(changes)
     expect(w.find('.van-switch').classes().includes('van-switch--on')).toBe(after)
   })

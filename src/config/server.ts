@@ -8,6 +8,8 @@ export const serverConfig = {
   imageUrl: env.VITE_ATTACH_URL ?? '',
   amapUrl: env.VITE_MAP_URL ?? '',
   amapKey: env.VITE_MAP_KEY ?? '',
+  /** developer key the third map app asks of route hand-offs */
+  tmapKey: env.VITE_TMAP_KEY ?? '',
 }
 
 export type ServerConfig = typeof serverConfig

@@ -26,6 +26,8 @@ export const success = {
   bareTrue: ((b) => b === true) as SuccessTest,
   /** the envelope carries a payload (`data`), whatever its code */
   hasData: ((b) => !!b && typeof b === 'object' && !Array.isArray(b) && 'data' in b) as SuccessTest,
+  /** the reply is a bare record carrying no marker (a page {content, total}) */
+  bareObject: ((b) => !!b && typeof b === 'object' && !Array.isArray(b)) as SuccessTest,
   /** any one of the tests */
   anyOf: (...tests: SuccessTest[]): SuccessTest => (b) => tests.some((t) => t(b)),
 }

@@ -52,8 +52,9 @@ export async function settle(ms = 0): Promise<void> {
  * `below` pages when given.
  */
 export async function mountRuntime(url: string, below: string[] = []): Promise<Harness> {
-  current?.unmount()
+  // the pages unload first, while their components (and hooks) still stand
   resetStack()
+  current?.unmount()
   uiLog.toasts.length = 0
   uiLog.modals.length = 0
   resetDialogTurn()

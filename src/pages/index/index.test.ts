@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages, top, firePage } from '@/platform/router'
+import { registerPages, top, firePage, switchTab } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
@@ -244,6 +244,25 @@ describe('openings', () => {
     ;[...t.page().querySelectorAll('.wb-tile')].find((e) => e.textContent === text)!.dispatchEvent(new Event('click'))
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index', path])
+  })
+})
+
+describe('as a tab page', () => {
+  it('a switch away and back keeps banner, month card and to-do without asking again', async () => {
+    sheet.answer = 0
+    const t = await open()
+    $(t, '[data-testid="category"]').click()
+    await t.settle()
+    const asked = () => [sent('form', 'api/web/index/banner-list'), sent('main', 'erp/saleRecordMonthTotal'), sent('form', 'api/web/index/index')].map((l) => l.length)
+    const before = asked()
+    expect(before.every((n) => n > 0)).toBe(true)
+    await switchTab('/pages/index/my')
+    await t.settle()
+    await switchTab('/pages/index/index')
+    await t.settle()
+    expect(asked()).toEqual(before)
+    expect($(t, '[data-testid="category"]').textContent).toBe('全部')
+    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
   })
 })
 

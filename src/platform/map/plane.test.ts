@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fromScreen, gridStep, metresPerPixel, toPlane, toScreen } from './plane'
+import { fitPoints, fromScreen, gridStep, metresPerPixel, toPlane, toScreen } from './plane'
 import { metresBetween } from '~mocks/geo'
 
 const c = { latitude: 30.27415, longitude: 120.15515 }
@@ -29,6 +29,44 @@ describe('map plane', () => {
     for (const s of [14, 17, 19]) {
       const mpp = metresPerPixel(s, c.latitude)
       expect(gridStep(mpp) / mpp).toBeGreaterThanOrEqual(40)
+    }
+  })
+})
+
+describe('fitting the view to points', () => {
+  const box = { w: 390, h: 300 }
+  const east = (m: number) => ({ latitude: c.latitude, longitude: c.longitude + m / (111320 * Math.cos((c.latitude * Math.PI) / 180)) })
+  const north = (m: number) => ({ latitude: c.latitude + m / 111320, longitude: c.longitude })
+
+  it.each([
+    ['no points: the asked scale, no pan', [], 18],
+    ['one point: the asked scale, the point in the middle', [east(40)], 18],
+    ['points 2 km apart zoom out until both fit', [east(-1000), east(1000)], 14],
+  ] as const)('%s', (_, pts, scale) => {
+    const v = fitPoints(c, [...pts], box, 18)
+    expect(v.scale).toBe(scale)
+    const mpp = metresPerPixel(v.scale, c.latitude)
+    for (const p of pts) {
+      const s = toScreen(c, p, mpp, box, v.pan)
+      expect(s.x).toBeGreaterThanOrEqual(32 - 1e-6)
+      expect(s.x).toBeLessThanOrEqual(box.w - 32 + 1e-6)
+    }
+    if (pts.length === 1) expect(toScreen(c, pts[0], mpp, box, v.pan).x).toBeCloseTo(box.w / 2, 6)
+  })
+
+  it('points off to one side are brought into the middle, north up', () => {
+    const pts = [north(600), north(900), { ...north(750), longitude: east(200).longitude }]
+    const v = fitPoints(c, pts, box, 18)
+    const mpp = metresPerPixel(v.scale, c.latitude)
+    const ys = pts.map((p) => toScreen(c, p, mpp, box, v.pan).y)
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(32 - 1e-6)
+    expect(Math.max(...ys)).toBeLessThanOrEqual(box.h - 32 + 1e-6)
+    expect((Math.min(...ys) + Math.max(...ys)) / 2).toBeCloseTo(box.h / 2, 6)
+    // one step closer would no longer hold them
+    if (v.scale < 18) {
+      const closer = metresPerPixel(v.scale + 1, c.latitude)
+      const span = (900 - 600) / closer
+      expect(span).toBeGreaterThan(box.h - 64)
     }
   })
 })

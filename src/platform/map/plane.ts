@@ -43,3 +43,34 @@ export function toScreen(center: GeoPoint, p: GeoPoint, mpp: number, size: { w: 
 export function fromScreen(center: GeoPoint, px: { x: number; y: number }, mpp: number, size: { w: number; h: number }, pan = { x: 0, y: 0 }): GeoPoint {
   return fromPlane(center, { x: (px.x - size.w / 2 - pan.x) * mpp, y: -(px.y - size.h / 2 - pan.y) * mpp })
 }
+
+const WORLD = 156543.03392
+
+/**
+ * The view that shows every point: the largest zoom up to `maxScale` (whole
+ * steps) that keeps them `padding` px inside the view, and the pan in pixels
+ * that puts their middle in the middle of the view.
+ */
+export function fitPoints(
+  center: GeoPoint,
+  points: GeoPoint[],
+  size: { w: number; h: number },
+  maxScale: number,
+  padding = 32,
+): { scale: number; pan: { x: number; y: number } } {
+  if (!points.length) return { scale: maxScale, pan: { x: 0, y: 0 } }
+  const ms = points.map((p) => toPlane(center, p))
+  const xs = ms.map((m) => m.x)
+  const ys = ms.map((m) => m.y)
+  const [minX, maxX, minY, maxY] = [Math.min(...xs), Math.max(...xs), Math.min(...ys), Math.max(...ys)]
+  const w = Math.max(1, size.w - 2 * padding)
+  const h = Math.max(1, size.h - 2 * padding)
+  const need = Math.max((maxX - minX) / w, (maxY - minY) / h)
+  let scale = maxScale
+  if (need > 0) {
+    const fit = Math.floor(Math.log2((WORLD * Math.cos(rad(center.latitude))) / need))
+    scale = Math.max(3, Math.min(maxScale, fit))
+  }
+  const mpp = metresPerPixel(scale, center.latitude)
+  return { scale, pan: { x: -((minX + maxX) / 2) / mpp, y: ((minY + maxY) / 2) / mpp } }
+}

@@ -2,8 +2,9 @@ export interface MapMarker {
   id: number
   latitude: number
   longitude: number
+  /** a picture under static/images (drawn as SVG of the same name); otherwise a plain pin */
   iconPath?: string
-  /** pin colour; the icon path names the kind of marker */
+  /** pin colour; a marker given one is drawn as a pin in it, whatever its icon */
   color?: string
   title?: string
 }

@@ -1,0 +1,44 @@
+// A picker list fetched whole: the search empties it and asks again; a reply
+// with rows replaces it, one without leaves it; an older search's reply is dropped.
+import { ref, shallowRef, type Ref } from 'vue'
+import type { Reply } from '@/services/reply'
+import { showMessage } from '@/common/showMessage'
+import { useLoadingOverlay } from './loading'
+
+export function useSearchList<T>(opts: {
+  fetch: () => Promise<Reply<T[] | null>>
+  /** shown when the request fails */
+  failText: string
+  /** the rows kept of a reply (the area picker filters on the device) */
+  keep?: (rows: T[]) => T[]
+}): { rows: Ref<T[]>; loaded: Ref<boolean>; busy: Ref<boolean>; load: (fresh?: boolean) => Promise<void> } {
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const loaded = ref(false)
+  const busy = ref(false)
+  const during = useLoadingOverlay('数据加载中')
+  let round = 0
+
+  async function load(fresh = false): Promise<void> {
+    if (fresh) rows.value = []
+    const mine = ++round
+    busy.value = true
+    try {
+      const reply = await during(opts.fetch)
+      if (mine !== round) return
+      if (!reply.ok) {
+        if (reply.msg) showMessage(reply.msg)
+        return
+      }
+      const got = Array.isArray(reply.data) ? reply.data : []
+      if (got.length) rows.value = opts.keep ? opts.keep(got) : got
+    } catch {
+      if (mine === round) showMessage(opts.failText)
+    } finally {
+      if (mine === round) {
+        busy.value = false
+        loaded.value = true
+      }
+    }
+  }
+  return { rows, loaded, busy, load }
+}

@@ -1,0 +1,48 @@
+// Asking for a customer binding: the remark prompt, then the request under
+// its overlay. Answers how it ended so each page can follow up.
+import { visit, type BindRequest } from '@/api/visit'
+import { hideLoading, showLoading, showPrompt } from '@/platform/ui'
+import { refusalText } from '@/services/reply'
+import { toast } from './listing'
+
+export type BindOutcome = 'bound' | 'refused' | 'cancelled' | 'failed'
+
+export async function askAndBind(question: string, userId: unknown, entries: BindRequest['bindCustomDtoList']): Promise<BindOutcome> {
+  const answer = await showPrompt({ title: question, placeholder: '请输入备注信息', buttons: ['确定', '取消'] })
+  if (answer.index !== 0) return 'cancelled'
+  showLoading({ title: '绑定中', mask: true })
+  let res
+  try {
+    res = await visit.batchBindCustom({ userId, applyRemark: answer.text ?? '', bindCustomDtoList: entries })
+  } catch {
+    return 'failed'
+  } finally {
+    hideLoading()
+  }
+  if (!res.ok) {
+    toast(refusalText(res, '绑定失败'))
+    return 'refused'
+  }
+  return 'bound'
+}
+
+/** A confirmed call under an overlay; answers whether the server accepted it. */
+export async function confirmedCall(
+  confirm: () => Promise<boolean>,
+  overlay: string,
+  call: () => Promise<{ ok: boolean; msg: string }>,
+  fallback: string,
+): Promise<boolean> {
+  if (!(await confirm())) return false
+  showLoading({ title: overlay, mask: true })
+  let res
+  try {
+    res = await call()
+  } catch {
+    return false
+  } finally {
+    hideLoading()
+  }
+  if (!res.ok) toast(refusalText(res, fallback))
+  return res.ok
+}
