@@ -5,12 +5,15 @@ import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/chrome/PageHost.vue'
 import { relaunch, openPage, resetStack, stackPaths, top, navigationsInFlight } from '@/platform/router'
 import { requestsInFlight } from '@/services/http'
-import { uiLog } from '@/platform/ui'
+import { resetDialogTurn, uiLog } from '@/platform/ui'
 import { OptionPicker } from '@/components/OptionPicker'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
+
+export { answerDialog, openDialog } from './dialogs'
+export { until, untilText, type WaitOptions } from './wait'
 
 export interface Harness {
   wrapper: VueWrapper
@@ -53,6 +56,7 @@ export async function mountRuntime(url: string, below: string[] = []): Promise<H
   resetStack()
   uiLog.toasts.length = 0
   uiLog.modals.length = 0
+  resetDialogTurn()
   // Vant keeps one toast and one dialog instance in the body: close them but keep
   // their containers, since a toast of the last test may still be on its way.
   closeToast(true)
