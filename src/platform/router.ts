@@ -91,15 +91,23 @@ export interface PageEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-const pageModules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
-let loaders: Record<string, Loader> = {}
-for (const [file, load] of Object.entries(pageModules)) {
-  loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+// The map of every page's code is a file of its own, fetched on the first
+// navigation it is needed for, so the first page does not carry it.
+let indexLoad: Promise<Record<string, Loader>> | undefined
+/** Starts fetching the map of pages (the app does at launch, beside its first page). */
+export const loadPageIndex = (): Promise<Record<string, Loader>> =>
+  (indexLoad ??= import('./pageIndex').then((m) => m.pageLoaders as Record<string, Loader>))
+let registered: Record<string, Loader> = {}
+let useIndex = true
+
+/** Pages known before the map arrives (the entry page), and tests' own page components; `replace` leaves only these. */
+export function registerPages(map: Record<string, Loader>, replace = false): void {
+  registered = replace ? { ...map } : { ...registered, ...map }
+  if (replace) useIndex = false
 }
 
-/** Tests register their own page components here. */
-export function registerPages(map: Record<string, Loader>, replace = false): void {
-  loaders = replace ? { ...map } : { ...loaders, ...map }
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  return registered[path] ?? (useIndex ? (await loadPageIndex())[path] : undefined)
 }
 
 export const stack = reactive<PageEntry[]>([]) as PageEntry[]
@@ -162,8 +170,9 @@ export function resolveUrl(url: string, from?: string): { path: string; query: Q
 
 /** Fetches a page's code ahead of opening it (a failure is left to the later opening). */
 export function preloadPage(url: string): void {
-  const load = loaders[resolveUrl(url).path]
-  if (load) load().catch(() => undefined)
+  loaderOf(resolveUrl(url).path)
+    .then((load) => load?.())
+    .catch(() => undefined)
 }
 
 export function top(): PageEntry | undefined {
@@ -179,11 +188,12 @@ export function navigationsInFlight(): number {
 async function makeEntry(url: string, from?: string): Promise<PageEntry> {
   const { path, query } = resolveUrl(url, from)
   const route = findRoute(path)
-  const load = loaders[path]
-  if (!route || !load) throw new NavigationError(`page not found: ${path}`)
+  if (!route) throw new NavigationError(`page not found: ${path}`)
   loading++
   let mod: { default: Component }
   try {
+    const load = await loaderOf(path)
+    if (!load) throw new NavigationError(`page not found: ${path}`)
     mod = await load()
   } finally {
     loading--

@@ -8,16 +8,15 @@ import { showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { reportNavigationError } from '@/platform/app'
 import {
-  checkVersion as runVersionCheck,
   getAppInfo as readAppInfo,
   getDeviceInfo as readDeviceInfo,
   getOsInfo as readOsInfo,
   getPushClientInfo as readPushClientInfo,
-  type AppInfo,
-  type DeviceInfo,
-  type OsInfo,
-  type PushClientInfo,
-} from '@/common/base'
+} from '@/common/base/device'
+import type { AppInfo, DeviceInfo, OsInfo, PushClientInfo } from '@/common/base/types'
+
+// The update check and its download and install come with the first check, not with the first page.
+const runVersionCheck = (info: AppInfo) => import('@/common/base/version').then((m) => m.checkVersion(info))
 
  
 export type UserInfo = Record<string, any>
