@@ -21,6 +21,8 @@ export function prebundled(root = process.cwd()): string[] {
     : []
   return [
     'vue', 'pinia', 'axios', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
+    // the document viewer page
+    'pdfjs-dist',
     ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
   ]
 }

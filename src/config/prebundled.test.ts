@@ -1,5 +1,5 @@
-// The dev server's first run must not reload: every dependency a page or the
-// stand-in can load is pre-bundled up front.
+// The dev server's first run must not reload: every dependency a page, a shipped
+// web page or the stand-in can load is pre-bundled up front.
 import { describe, it, expect } from 'vitest'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -13,7 +13,7 @@ function sources(dir: string): string[] {
     .map((e) => readFileSync(join(e.parentPath, e.name), 'utf8'))
 }
 
-const code = [...sources('src'), ...sources('mocks')]
+const code = [...sources('src'), ...sources('mocks'), ...sources('hybrid')]
 const kebab = (s: string) => s.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase()
 
 // bare imports (static and dynamic) that reach the browser; type-only imports are dropped by the compiler
@@ -21,7 +21,7 @@ const packages = new Set(
   code.flatMap((c) =>
     [...c.matchAll(/(?:^|\n)\s*import\s+(?!type\b)[^'"]*?from\s+['"]([^'"./@~][^'"]*|@(?!\/)[^'"]+)['"]|import\(\s*['"]([^'"./@~][^'"]*)['"]\s*\)/g)]
       .map((m) => m[1] ?? m[2])
-      .filter((p) => !p.startsWith('node:') && p !== 'msw/node' && !p.startsWith('vitest') && !p.startsWith('@vue/test-utils')),
+      .filter((p) => !p.startsWith('node:') && !p.includes('?') && p !== 'msw/node' && !p.startsWith('vitest') && !p.startsWith('@vue/test-utils')),
   ),
 )
 // <van-x> in templates and Van* components: the resolver imports them from vant/es with their style
