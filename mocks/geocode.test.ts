@@ -19,7 +19,7 @@ describe('reverse geocoding', () => {
 
   it('a place picked from the nearby list keeps its street and house number', async () => {
     const { places } = await standinPoiSource.searchNearby({ ...demoPosition, keyword: '', radius: 1000, pageIndex: 1 })
-    const picked = places.find((p) => p.name === '杭州大厦购物中心')!
+    const picked = places!.find((p) => p.name === '杭州大厦购物中心')!
     const r = await regeo(picked.latitude, picked.longitude)
     expect(r.regeocode.addressComponent.streetNumber).toMatchObject({ street: '延安路', number: '282号' })
     expect(r.regeocode.formatted_address).toBe(picked.address)
@@ -27,7 +27,7 @@ describe('reverse geocoding', () => {
 
   it('a place without a house number answers the number as an empty part', async () => {
     const { places } = await standinPoiSource.searchNearby({ ...demoPosition, keyword: '龙翔桥', radius: 1000, pageIndex: 1 })
-    const r = await regeo(places[0].latitude, places[0].longitude)
+    const r = await regeo(places![0].latitude, places![0].longitude)
     expect(r.regeocode.addressComponent.streetNumber).toMatchObject({ street: '延安路龙翔桥', number: [] })
   })
 

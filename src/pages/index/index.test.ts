@@ -74,14 +74,15 @@ describe('workbench load', () => {
     expect($(t, '.wb-dates').textContent).toBe('ST截止02/28,SO截止02/27')
     expect($(t, '.wb-todo-head').textContent).toBe('今日待办 7 件')
     // the seeded dates count from today
-    const { prototypeProjects: [p], apply: [a], sale: [s] } = homeDb.data.todo as Required<ReturnType<typeof todo>>
+    const seeded = homeDb.data.todo as Record<'prototypeProjects' | 'apply' | 'sale', Record<string, unknown>[]>
+    const [p, a, s] = [seeded.prototypeProjects[0], seeded.apply[0], seeded.sale[0]]
     expect(rows(t)).toEqual([
       ['patrol', '巡店未达标的门店数量 | 2家'],
-      ['prototype', `新品样机点检 | 点检中 | 产品：Z30 Pro | ${p!.start_time} ~ ${p!.end_time}`],
-      ['apply', `王五的请假申请 | 待审批 | 申请日期 ${a!.date}`],
+      ['prototype', `新品样机点检 | 点检中 | 产品：Z30 Pro | ${p.start_time} ~ ${p.end_time}`],
+      ['apply', `王五的请假申请 | 待审批 | 申请日期 ${a.date}`],
       ['hd', '焕新季 | 进行中 | 剩余时间10天'],
       ['hd', '新品促销周 | 未开始 | 剩余时间50天'],
-      ['sale', `${s!.title} | 未上报 | 剩余时间2天5小时`],
+      ['sale', `${s.title} | 未上报 | 剩余时间2天5小时`],
     ])
     expect(sent('form', 'api/web/index/index')[0].query).toEqual({ httpuserid: '1001', userId: '1001' })
     expect(sent('main', 'patrolStoreBacklog/getPatrolStoreBacklogList')[0].body).toEqual({ userId: 1001 })
