@@ -21,7 +21,7 @@ const LayeredPage = defineComponent({
       ])
   },
 })
-const Plain = defineComponent({ render: () => h('div', 'plain') })
+const Plain = { render: () => h('div', 'plain') }
 registerPages({
   'pages/index/index': async () => ({ default: Plain }),
   'pages/msg/index': async () => ({ default: LayeredPage }),
