@@ -35,15 +35,26 @@ export interface Failure {
 }
 
 const failures = new Map<string, Failure>()
+const delays = new Map<string, number>()
 const key = (server: Server, path: string) => `${server} ${path.replace(/^\//, '')}`
 
 export const standin = {
   fail(server: Server, path: string, failure: Failure): void {
     failures.set(key(server, path), failure)
   },
+  /** Holds the endpoint's answers back by `ms` (0 ends it), so a race can be shown. */
+  delay(server: Server, path: string, ms: number): void {
+    if (ms > 0) delays.set(key(server, path), ms)
+    else delays.delete(key(server, path))
+  },
   heal(server?: Server, path?: string): void {
-    if (server && path) failures.delete(key(server, path))
-    else failures.clear()
+    if (server && path) {
+      failures.delete(key(server, path))
+      delays.delete(key(server, path))
+    } else {
+      failures.clear()
+      delays.clear()
+    }
   },
   /** Every request received, newest last (tests read what pages sent). */
   log: [] as {
@@ -88,6 +99,8 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
       server, method: method.toUpperCase(), path: clean, body, query, queryAll,
       headers: Object.fromEntries(request.headers),
     })
+    const held = delays.get(key(server, clean))
+    if (held) await new Promise((r) => setTimeout(r, held))
     const f = failures.get(key(server, clean))
     if (f?.once) failures.delete(key(server, clean))
     if (f?.noAnswer) return HttpResponse.error()

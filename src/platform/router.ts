@@ -4,6 +4,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { findRoute } from '@/config/routes'
 import type { RouteEntry } from '@/config/types'
 import { reportError } from './errorReport'
+import { closeTopLayer, resetLayers } from './backLayers'
 
 export type Query = Record<string, string>
 type Handler = (data?: unknown) => void
@@ -361,10 +362,14 @@ export function onQuit(fn: () => void): void {
   quitHandler = fn
 }
 
-/** The back key: the page may refuse it; quit-on-back pages leave the app. Answers whether a page was closed. */
+/**
+ * The back key: a popup, picker, sheet or overlay open over the page closes first;
+ * then the page may refuse it; quit-on-back pages leave the app. Answers whether a page was closed.
+ */
 export function pressBack(): boolean {
   const t = top()
   if (!t) return false
+  if (closeTopLayer(t)) return false
   if ([...t.hooks.backPress].some((fn) => call(fn, []) === true)) return false
   if (t.route.quitOnBack || stack.length <= 1) {
     quitHandler()
@@ -403,5 +408,6 @@ export function resetStack(): void {
   dropKeptTabs()
   opening.clear()
   switching.clear()
+  resetLayers()
   changed()
 }

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { expiryStorage } from '@/common/expiryStorage'
-import { goBack } from '@/platform/router'
+import { goBack, pressBack } from '@/platform/router'
 import { storageKeys } from '@/common/storageKeys'
 import { answerModal, byTestId, chooseOption, click, confirmPicker, resetModals, starred, typeInto, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
@@ -133,6 +133,25 @@ describe('adding a shop', () => {
     server.use(endpoint('main', 'post', 'store/checkShopName', () => ({ code: 1, msg: '数字一不算通过' })))
     await typeInto('f-name', '湖滨新店')
     expect(lastToast()).toBe('数字一不算通过')
+  })
+})
+
+describe('the back key', () => {
+  it('closes an open picker first and keeps what was typed; with none open it closes the form', async () => {
+    const h = await mountRuntime(STEP1, [LIST])
+    await typeInto('f-name', '湖滨新店01')
+    click(byTestId('f-type'))
+    await waitFor(() => document.querySelector('[data-testid="form-picker"]'), 'picker')
+    expect(pressBack()).toBe(false)
+    await settle()
+    expect(document.querySelector('[data-testid="form-picker"]')).toBeNull()
+    expect(h.stack()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopManange/shopCreate'])
+    expect((byTestId('f-name')?.querySelector('input, textarea') as HTMLInputElement).value).toBe('湖滨新店01')
+    // the picker opens again as before
+    await chooseOption('f-type', '普通')
+    expect(sent('main', 'store/selectStoreRule').at(-1)?.body).toEqual({ bCode: '4' })
+    expect(pressBack()).toBe(true)
+    expect(h.stack()).toEqual(['pages/shop/shopManange/shopList'])
   })
 })
 
