@@ -4,6 +4,28 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+
+/**
+ * What the dev server pre-bundles before the first page loads: the libraries and
+ * every Vant control with its style (the templates' auto-imports and the controls
+ * loaded on first use). A dependency found only later makes the dev server
+ * re-optimise and reload the page, restarting the splash and losing a sign-in.
+ */
+export function prebundled(root = process.cwd()): string[] {
+  const vantEs = `${root}/node_modules/vant/es`
+  const controls = existsSync(vantEs)
+    ? readdirSync(vantEs, { withFileTypes: true })
+        .filter((d) => d.isDirectory() && existsSync(`${vantEs}/${d.name}/style/index.mjs`))
+        .map((d) => d.name)
+    : []
+  return [
+    'vue', 'pinia', 'axios', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
+    // the document viewer page
+    'pdfjs-dist',
+    ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
+  ]
+}
 
 const REQUIRED = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL', 'VITE_MAP_KEY']
 
@@ -21,6 +43,7 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ],
+    optimizeDeps: { include: prebundled() },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -42,8 +65,9 @@ export default defineConfig(({ command, mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // the libraries every page runs on; claimed first so no later group takes them
-              { name: 'vendor', test: /node_modules[\\/](@vue|vue|pinia|axios|dayjs)[\\/]/, priority: 20 },
+              // the libraries the first page runs on; claimed first so no later group takes them
+              // (the HTTP library and dayjs come later, with the first request and the first page that uses them)
+              { name: 'vendor', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
               // Vant's shared pieces and the controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one.

@@ -24,7 +24,9 @@ test('a message opens its shop and comes back marked read', async ({ app }) => {
   const row = centre(app).locator('.msg-row', { hasText: '启衡宝账号申请已通过' })
   await expect(row.locator('.iconguodaixiaoshoushouye-youxiang')).toBeVisible()
   await row.click()
-  await expect(app.locator('[data-page="pages/shop/shopManange/shopDetail"]')).toBeVisible()
+  // the shop the message names
+  await expect(row).toContainText('武林广场旗舰店')
+  await expect(app.locator('[data-page="pages/shop/shopManange/shopDetail"]')).toContainText('门店名称: 武林广场旗舰店')
   await app.goBack()
   await expect(centre(app)).toBeVisible()
   await expect(row.locator('.iconguodaixiaoshoushouye-xinxi-')).toBeVisible()

@@ -96,6 +96,11 @@ test('a new shop through both steps and both pickers ends on its detail', async 
   await answerModal(app, '门店信息已提交，是否继续完善门店沙盘信息？', '取消')
   const detail = app.locator(DETAIL)
   await expect(detail).toContainText('湖滨测试新店')
+  // as the server keeps it: the chosen customer's own code, and its photos in the carousel, served
+  await expect(detail).toContainText('客户编码: C0571004')
+  const shown = detail.locator('.detail-swipe .van-swipe-item img')
+  await expect(shown).toHaveCount(3)
+  await expect.poll(() => shown.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   // step 1 was replaced: back leads to the list, which now holds the new shop
   await detail.getByLabel('返回').click()
   await expect(app.locator(LIST)).toBeVisible()

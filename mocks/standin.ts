@@ -35,18 +35,34 @@ export interface Failure {
 }
 
 const failures = new Map<string, Failure>()
+const delays = new Map<string, number>()
 const key = (server: Server, path: string) => `${server} ${path.replace(/^\//, '')}`
 
 export const standin = {
   fail(server: Server, path: string, failure: Failure): void {
     failures.set(key(server, path), failure)
   },
+  /** Holds the endpoint's answers back by `ms` (0 ends it), so a race can be shown. */
+  delay(server: Server, path: string, ms: number): void {
+    if (ms > 0) delays.set(key(server, path), ms)
+    else delays.delete(key(server, path))
+  },
   heal(server?: Server, path?: string): void {
-    if (server && path) failures.delete(key(server, path))
-    else failures.clear()
+    if (server && path) {
+      failures.delete(key(server, path))
+      delays.delete(key(server, path))
+    } else {
+      failures.clear()
+      delays.clear()
+    }
   },
   /** Every request received, newest last (tests read what pages sent). */
-  log: [] as { server: Server; method: string; path: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }[],
+  log: [] as {
+    server: Server; method: string; path: string; body: unknown; query: Record<string, string>
+    /** every value of each query key, in order (a key sent twice shows twice) */
+    queryAll: Record<string, string[]>
+    headers: Record<string, string>
+  }[],
 }
 
 export class Reply {
@@ -77,10 +93,14 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
     const u = new URL(request.url)
     const body = method === 'get' ? {} : await readBody(request)
     const query = Object.fromEntries(u.searchParams)
+    const queryAll: Record<string, string[]> = {}
+    for (const k of new Set(u.searchParams.keys())) queryAll[k] = u.searchParams.getAll(k)
     standin.log.push({
-      server, method: method.toUpperCase(), path: clean, body, query,
+      server, method: method.toUpperCase(), path: clean, body, query, queryAll,
       headers: Object.fromEntries(request.headers),
     })
+    const held = delays.get(key(server, clean))
+    if (held) await new Promise((r) => setTimeout(r, held))
     const f = failures.get(key(server, clean))
     if (f?.once) failures.delete(key(server, clean))
     if (f?.noAnswer) return HttpResponse.error()

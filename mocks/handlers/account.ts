@@ -5,6 +5,13 @@ import { addRegisteredUser, changedPasswords, findAccount, provinceCompanies, st
 
 const MOBILE = /^1[3456789]\d{9}$/
 
+// The server holds every password to 6 to 20 characters, whatever the page tested.
+const PASSWORD_REFUSED = '密码长度须为6-20位'
+const badPassword = (v: unknown) => {
+  const n = String(v ?? '').length
+  return n < 6 || n > 20
+}
+
 function companyTitle(id: unknown): string | undefined {
   for (const list of Object.values(provinceCompanies)) {
     const c = list.find((x) => String(x.id) === String(id))
@@ -40,7 +47,7 @@ export const handlers = [
     const title = companyTitle(body.province_id)
     if (!title) return form(0, '所属省包不存在')
     const password = String(body.password ?? '')
-    if (password.length < 6 || password.length > 20) return form(0, '密码格式错误')
+    if (badPassword(password)) return form(0, PASSWORD_REFUSED)
     addRegisteredUser({ mobile, realname: String(body.realname ?? ''), password, provinceTitle: title })
     return form(1, '注册成功')
   }),
@@ -50,6 +57,7 @@ export const handlers = [
     const account = findAccount({ mobile })
     if (!account) return form(0, '该手机号未注册')
     if (String(body.mobile_code ?? '') !== standinSmsCode) return form(0, '验证码错误')
+    if (badPassword(body.password)) return form(0, PASSWORD_REFUSED)
     changedPasswords.data[mobile] = String(body.password ?? '')
     return form(1, '密码重置成功')
   }),
@@ -58,6 +66,7 @@ export const handlers = [
     const account = findAccount({ userId: body.userId ?? query.httpuserid })
     if (!account) return form(0, '用户不存在')
     if (String(body.pwd ?? '') !== account.password) return form(0, '原密码错误')
+    if (badPassword(body.new_pwd)) return form(0, PASSWORD_REFUSED)
     changedPasswords.data[String(account.record.mobile)] = String(body.new_pwd ?? '')
     return form(1, '密码修改成功')
   }),

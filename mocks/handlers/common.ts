@@ -1,6 +1,10 @@
 // Distance check of the main server and reverse geocoding of the map service.
 import { endpoint } from '../standin'
 import { metresBetween } from '../geo'
+import { nearestSeededPlace } from '../fixtures/pois'
+
+/** Beyond this from every seeded place the service knows no street. */
+const KNOWN_WITHIN_M = 1500
 
 export const handlers = [
   endpoint('main', 'post', 'app/calcDistance', ({ body }) => {
@@ -9,22 +13,29 @@ export const handlers = [
     if (!Number.isFinite(d)) return { code: '0', info: '坐标无效' }
     return d <= allowed ? { code: '1', distance: String(d) } : { code: '0', distance: String(d), info: `距离门店${d}米，超出${allowed}米范围` }
   }),
+  // The seeded place nearest the point; far from all of them the service leaves the
+  // parts it does not know empty, as it does: an empty list ([]) in place of a text.
   endpoint('map', 'post', 'v3/geocode/regeo', ({ query }) => {
     const [lng, lat] = String(query.location ?? '').split(',').map(Number)
     if (!query.key) return { status: '0', info: 'INVALID_USER_KEY' }
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: '0', info: 'INVALID_PARAMS' }
+    const place = nearestSeededPlace(lat, lng)
+    const known = place.distance <= KNOWN_WITHIN_M
+    const street = known ? place.street : []
+    const number = known && place.number ? place.number : []
     return {
       status: '1',
       info: 'OK',
       regeocode: {
-        formatted_address: '浙江省杭州市上城区湖滨街道延安路100号',
+        formatted_address: `浙江省杭州市上城区${known ? `湖滨街道${place.street}${place.number}` : ''}`,
         addressComponent: {
           country: '中国',
           province: '浙江省',
           city: '杭州市',
           district: '上城区',
-          township: '湖滨街道',
+          township: known ? '湖滨街道' : [],
           citycode: '0571',
-          streetNumber: { street: '延安路', number: '100号', location: `${lng},${lat}` },
+          streetNumber: { street, number, location: known ? `${lng},${lat}` : [] },
         },
       },
     }

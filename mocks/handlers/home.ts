@@ -35,11 +35,14 @@ export const handlers = [
   endpoint('main', 'post', 'erp/saleRecordMonthTotal', ({ body }) => {
     if (!userById(body.user_id)) return { code: 0, msg: '用户不存在', data: null }
     const figures = fx.monthSale[String(body.sku_type ?? '')]
-    return figures ? { code: 1, msg: '', data: { ...figures } } : { code: 0, msg: '商品类型错误', data: null }
+    if (!figures) return { code: 0, msg: '商品类型错误', data: null }
+    // only the seeded user has sold anything yet
+    const own = String(body.user_id) === fx.seededOwner
+    return { code: 1, msg: '', data: own ? { ...figures } : Object.fromEntries(Object.keys(figures).map((k) => [k, 0])) }
   }),
   endpoint('form', 'get', 'api/web/index/index', ({ query }) => {
     if (!userById(query.httpuserid)) return noUser()
-    return form(1, '', { list: homeDb.data.todo })
+    return form(1, '', { list: String(query.httpuserid) === fx.seededOwner ? homeDb.data.todo : fx.noTodo() })
   }),
   endpoint('main', 'post', 'patrolStoreBacklog/getPatrolStoreBacklogList', ({ body }) => ({
     code: 1,
@@ -60,7 +63,9 @@ export const handlers = [
     return form(1, '提交成功')
   }),
   endpoint('form', 'get', 'api/web/advanced/list', ({ query }) =>
-    userById(query.httpuserid) ? form(1, '', homeDb.data.dataTab) : noUser(),
+    userById(query.httpuserid)
+      ? form(1, '', String(query.httpuserid) === fx.seededOwner ? homeDb.data.dataTab : { now: [], over: [] })
+      : noUser(),
   ),
   endpoint('form', 'get', 'api/web/hd/list', ({ query }) => {
     if (!userById(query.httpuserid)) return noUser()
@@ -85,7 +90,7 @@ export const handlers = [
     return form(1, '上传成功', { name })
   }),
   endpoint('form', 'get', 'api/web/user/message-list', ({ query }) =>
-    userById(query.httpuserid) ? form(1, '', homeDb.data.olderMessages) : noUser(),
+    userById(query.httpuserid) ? form(1, '', String(query.httpuserid) === fx.seededOwner ? homeDb.data.olderMessages : []) : noUser(),
   ),
   endpoint('main', 'post', 'v2/marketingcenter/feedback/ljqrcodemanage/getLjQrcodeManageVOByTid', ({ headers }) => {
     const user = userByToken(headers.get('token'))

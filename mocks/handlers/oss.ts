@@ -62,7 +62,8 @@ export const handlers = [
 
   http.get(`${bases.oss}:key`, ({ params }) => {
     const obj = ossObjects.data.get(String(params.key))
-    if (!obj) return new HttpResponse(xmlError('NoSuchKey', 'not found'), { status: 404 })
+    // the picture fallbacks answer the rest (display copies, named pictures, or NoSuchKey)
+    if (!obj) return undefined
     return new HttpResponse(obj.bytes, { status: 200, headers: { 'Content-Type': obj.type } })
   }),
 ]

@@ -2,7 +2,8 @@
 // field rules, region tree, the checks before saving and the writes.
 import { endpoint, form } from '../standin'
 import { metresBetween } from '../geo'
-import { addShop, findShop, listShops, photoTags, shopParamList, updateShop, type ShopRow } from '../fixtures/shops'
+import { displayCopyEnding } from '../pictures'
+import { addShop, asServerKeeps, findShop, listShops, photoTags, shopParamList, updateShop, type ShopRow } from '../fixtures/shops'
 import { accountApplicationsForChange, regionTree, shopFormDb, storeRules } from '../fixtures/shopForm'
 
 const FAILED = (info: string) => ({ code: '0', msg: info, info, data: null })
@@ -23,11 +24,18 @@ function missingField(body: ShopRow): string | null {
   return null
 }
 
-/** Step photos as the server keeps them; display photos stay as they were. */
+/**
+ * Photos as the server keeps them: each step photo (cate "2") and its display copy
+ * (cate "1", under the photo's address plus an ending), which the detail's carousel
+ * and the gallery show. Display photos of the old record that no step photo made stay.
+ */
 function storedPhotos(old: ShopRow[] | undefined, img: unknown): ShopRow[] {
-  const display = (old ?? []).filter((p) => String(p.cate) === '1')
-  const step = Array.isArray(img) ? img.map((p: ShopRow, i: number) => ({ id: Date.now() + i, tag_id: p.tag_id, img_url: p.img_url, cate: '2' })) : []
-  return [...display, ...step]
+  const kept = (old ?? []).filter((p) => String(p.cate) === '1' && !String(p.img_url ?? '').endsWith(displayCopyEnding))
+  const sent = Array.isArray(img) ? img.filter((p: ShopRow) => p && p.img_url) : []
+  const base = Date.now()
+  const step = sent.map((p: ShopRow, i: number) => ({ id: base + 2 * i, tag_id: p.tag_id, img_url: p.img_url, cate: '2' }))
+  const display = sent.map((p: ShopRow, i: number) => ({ id: base + 2 * i + 1, tag_id: p.tag_id, img_url: `${p.img_url}${displayCopyEnding}`, cate: '1' }))
+  return [...display, ...kept, ...step]
 }
 
 export const handlers = [
@@ -60,7 +68,7 @@ export const handlers = [
     const missing = missingField(body)
     if (missing) return FAILED(missing)
     if (!Array.isArray(body.img) || !body.img.length) return FAILED('请上传门店照片')
-    const rec = addShop({ ...body, img: storedPhotos([], body.img) })
+    const rec = asServerKeeps(addShop({ ...body, img: storedPhotos([], body.img) }))
     return { code: '1', msg: '提交成功', data: { id: rec.id } }
   }),
 
@@ -70,7 +78,7 @@ export const handlers = [
     if (missing) return FAILED(missing)
     const old = findShop(body.id)
     if (!old) return FAILED('门店不存在')
-    updateShop(body.id, { ...body, img: storedPhotos(old.img, body.img) })
+    asServerKeeps(updateShop(body.id, { ...body, img: storedPhotos(old.img, body.img) })!)
     return { code: '1', msg: '修改成功', data: null }
   }),
 

@@ -1,8 +1,9 @@
 // App-level runtime: launch, coming to the front, uncaught errors, the native
 // splash stand-in, the browser's back button as the back key, window size.
 import { appConsole } from './console'
-import { NavigationError, onQuit, onStackChange, pressBack, relaunch, stack, top, firePage } from './router'
+import { NavigationError, onQuit, onStackChange, openPage, pressBack, relaunch, stack, top, firePage } from './router'
 import { showToast } from './ui'
+import { setErrorReporter } from './errorReport'
 import { findRoute } from '@/config/routes'
 
 type Fn = () => void
@@ -18,6 +19,7 @@ export function onAppHide(fn: Fn): void {
 }
 export function onAppError(fn: (err: unknown) => void): void {
   errorHandler = fn
+  setErrorReporter(fn)
 }
 
 export function reportNavigationError(err: unknown): void {
@@ -35,12 +37,25 @@ export function windowSize(): { width: number; height: number } {
 }
 
 function hashOfTop(): string {
-  const t = top()
+  return hashOf(top())
+}
+
+function hashOf(t: (typeof stack)[number] | undefined): string {
   if (!t) return ''
   const qs = Object.entries(t.query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
   return `#/${t.path}${qs ? '?' + qs : ''}`
+}
+
+function historyState(kind: 'base' | 'guard'): Record<string, unknown> {
+  return { [kind]: true, below: stack.length > 1 ? hashOf(stack[0]).replace(/^#\//, '') : '' }
+}
+
+/** The page to put beneath a restored one: the bottom page it had (none for an address typed in). */
+function bottomToRestore(saved: unknown, path: string): string {
+  const savedPath = typeof saved === 'string' ? saved.split('?')[0] : ''
+  return savedPath && savedPath !== path && findRoute(savedPath) ? (saved as string) : ''
 }
 
 let started = false
@@ -60,10 +75,11 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
     }
   })
 
-  // One guard entry in the browser history: its pop is the back key.
+  // One guard entry in the browser history above one base entry: the guard's pop is the back key.
+  // Each entry also keeps the bottom page, so a reload mid-stack keeps a way back.
   let leaving = false
   onStackChange(() => {
-    if (!leaving) history.replaceState({ guard: true }, '', hashOfTop() || location.href)
+    if (!leaving) history.replaceState(historyState(history.state?.base ? 'base' : 'guard'), '', hashOfTop() || location.href)
   })
   onQuit(() => {
     leaving = true
@@ -72,7 +88,7 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
   window.addEventListener('popstate', () => {
     if (leaving) return
     pressBack()
-    if (!leaving) history.pushState({ guard: true }, '', hashOfTop())
+    if (!leaving) history.pushState(historyState('guard'), '', hashOfTop())
   })
 
   onLaunch()
@@ -80,15 +96,27 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
 
   const hash = location.hash.replace(/^#\/?/, '')
   const path = hash.split('?')[0]
-  const restore = path && path !== entryPage && findRoute(path)
+  const restore = path && path !== entryPage ? findRoute(path) : undefined
+  // a reload on our own guard entry: the base entry beneath it is ours too
+  const reloadedOnGuard = !!history.state?.guard
   try {
-    await relaunch('/' + (restore ? hash : entryPage))
-    if (restore) closeSplash()
+    if (restore) {
+      const below = restore.tabPage || restore.quitOnBack ? '' : bottomToRestore(history.state?.below, path)
+      if (below) {
+        await relaunch('/' + below)
+        await openPage('/' + hash)
+      } else await relaunch('/' + hash)
+      closeSplash()
+    } else await relaunch('/' + entryPage)
   } catch (err) {
     reportNavigationError(err)
     if (restore) await relaunch('/' + entryPage).catch(reportNavigationError)
   }
-  history.replaceState({ base: true }, '', hashOfTop())
-  history.pushState({ guard: true }, '', hashOfTop())
+  if (reloadedOnGuard) {
+    history.replaceState(historyState('guard'), '', hashOfTop())
+  } else {
+    history.replaceState(historyState('base'), '', hashOfTop())
+    history.pushState(historyState('guard'), '', hashOfTop())
+  }
   if (!stack.length) showToast({ title: '页面加载失败' })
 }

@@ -11,6 +11,7 @@ const sheetModule = () =>
   Promise.all([import('vant/es/action-sheet/index'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.default as Component)
 const fieldModule = () => Promise.all([import('vant/es/field/index'), import('vant/es/field/style/index')]).then(([m]) => m.default as Component)
 import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
+import { openLayer } from './backLayers'
 
 // Toast and loading share one overlay: a toast replaces the loading overlay, and
 // hiding the loading overlay must not take away a toast shown after it.
@@ -44,19 +45,29 @@ export function loading(text: string, mask: boolean): void {
 }
 
 export async function modal(o: ModalOptions): Promise<boolean> {
-  const { showDialog } = await dialogModule()
+  const { showDialog, closeDialog } = await dialogModule()
+  // the back key cancels the dialog (Vant's own close on popstate would leave its caller waiting)
+  let backed: () => void = () => undefined
+  const back = new Promise<void>((resolve) => (backed = resolve))
+  const release = openLayer(() => {
+    closeDialog()
+    backed()
+  })
   try {
-    await showDialog({
+    await Promise.race([back.then(() => Promise.reject(new Error('back'))), showDialog({
       title: o.title || undefined,
       message: o.content ?? '',
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText || '确定',
       cancelButtonText: o.cancelText || '取消',
       className: 'app-modal',
-    })
+      closeOnPopstate: false,
+    })])
     return true
   } catch {
     return false
+  } finally {
+    release()
   }
 }
 
@@ -76,25 +87,30 @@ export async function actionSheet(items: string[]): Promise<number> {
   return new Promise((resolve) => {
     const show = ref(true)
     let answered = false
+    let closeSheet = () => undefined as void
+    const release = openLayer(() => { answer(-1); closeSheet() })
     const answer = (i: number) => {
       if (answered) return
       answered = true
+      release()
       show.value = false
       resolve(i)
     }
-    mountTemp((close) =>
-      h(ActionSheet, {
+    mountTemp((close) => {
+      closeSheet = close
+      return h(ActionSheet, {
         show: show.value,
         actions: items.map((name) => ({ name })),
         cancelText: '取消',
         closeOnClickAction: true,
         class: 'app-action-sheet',
+        closeOnPopstate: false,
         // Vant closes before it emits select (next tick): let a pick win over the close
         'onUpdate:show': (v: boolean) => { if (!v) setTimeout(() => { answer(-1); close() }, 0) },
         onSelect: (_: unknown, i: number) => { answer(i); close() },
         onCancel: () => { answer(-1); close() },
-      }),
-    )
+      })
+    })
   })
 }
 
@@ -104,19 +120,25 @@ export async function prompt(o: PromptOptions): Promise<{ index: number; text: s
     const show = ref(true)
     const text = ref(o.text ?? '')
     const buttons = o.buttons?.length ? o.buttons : ['确定', '取消']
+    let closePrompt = () => undefined as void
+    // the back key dismisses it: no button was pressed
+    const release = openLayer(() => answer(-1, closePrompt))
     const answer = (index: number, close: () => void) => {
+      release()
       show.value = false
       resolve({ index, text: text.value })
       close()
     }
-    mountTemp((close) =>
-      h(
+    mountTemp((close) => {
+      closePrompt = close
+      return h(
         Dialog,
         {
           show: show.value,
           title: o.title || undefined,
           showConfirmButton: false,
           class: 'app-prompt',
+          closeOnPopstate: false,
         },
         {
           default: () =>
@@ -137,11 +159,15 @@ export async function prompt(o: PromptOptions): Promise<{ index: number; text: s
               buttons.map((b, i) => h('button', { class: 'app-prompt-button', onClick: () => answer(i, close) }, b)),
             ),
         },
-      ),
-    )
+      )
+    })
   })
 }
 
 export function preview(urls: string[], current: number): void {
-  void previewModule().then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
+  void previewModule().then(({ showImagePreview }) => {
+    let release = () => undefined as void
+    const shown = showImagePreview({ images: urls, startPosition: current, closeOnPopstate: false, onClose: () => release() })
+    release = openLayer(() => shown?.close())
+  })
 }

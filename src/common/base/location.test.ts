@@ -124,7 +124,7 @@ describe('getBaseLocation address', () => {
   })
 
   it('a fix without province gets the looked-up address', async () => {
-    setLocationSource(async () => fix({ address: {} }))
+    setLocationSource(async () => fix({ latitude: 30.27415, longitude: 120.15515, address: {} }))
     const f = await getBaseLocation()
     expect(f.address).toEqual({
       country: '',

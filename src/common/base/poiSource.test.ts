@@ -5,9 +5,9 @@ import { mapServicePoiSource } from './poiSource'
 
 describe('point lookup through the map web service', () => {
   it('answers the formatted address of the point', async () => {
-    const r = await mapServicePoiSource.reverseGeocode({ latitude: 30.27, longitude: 120.15 })
+    const r = await mapServicePoiSource.reverseGeocode({ latitude: 30.27415, longitude: 120.15515 })
     expect(r.address).toBe('浙江省杭州市上城区湖滨街道延安路100号')
-    expect(sent('map', 'v3/geocode/regeo')[0].query.location).toBe('120.15,30.27')
+    expect(sent('map', 'v3/geocode/regeo')[0].query.location).toBe('120.15515,30.27415')
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test
 import { firePage, registerPages, top } from '@/platform/router'
 import { byTestId, click } from '@/common/shopForm/testHelpers'
 import { sent, standin } from '~mocks/standin'
+import { hdList } from '~mocks/fixtures/home'
 
 const sheet = vi.hoisted(() => ({ answer: 0, shown: [] as string[][] }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
@@ -27,7 +28,9 @@ describe('form-post activity detail', () => {
     const t = await open(801)
     expect(sent('form', 'api/web/hd/detail')[0].body).toEqual({ httpuserid: '1001', id: '801' })
     expect(t.page().querySelector('.hd-title')!.textContent).toBe('门店活动2')
-    expect(t.page().querySelector('.hd-time')!.textContent).toBe('活动时间: 2024-03-01 - 2024-03-31')
+    // the stand-in's activities run through the current month
+    const seededRow = hdList().find((r) => r.id === 801)!
+    expect(t.page().querySelector('.hd-time')!.textContent).toBe(`活动时间: ${seededRow.start_time} - ${seededRow.end_time}`)
     expect(t.page().querySelector('.hd-tag')!.textContent).toBe('活动反馈')
     expect(state(t).textContent).toBe('进行中')
     expect(state(t).className).toContain('state-running')

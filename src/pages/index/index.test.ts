@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages, top, firePage } from '@/platform/router'
+import { registerPages, top, firePage, switchTab } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { homeDb } from '~mocks/handlers/home'
-import { banners, monthSale } from '~mocks/fixtures/home'
+import { banners, monthSale, todo } from '~mocks/fixtures/home'
 import localBanner from '@/static/images/index/index_bj.svg'
 
 const sheet = vi.hoisted(() => ({ answer: -1, shown: [] as string[][] }))
@@ -73,13 +73,16 @@ describe('workbench load', () => {
     ])
     expect($(t, '.wb-dates').textContent).toBe('ST截止02/28,SO截止02/27')
     expect($(t, '.wb-todo-head').textContent).toBe('今日待办 7 件')
+    // the seeded dates count from today
+    const seeded = homeDb.data.todo as Record<'prototypeProjects' | 'apply' | 'sale', Record<string, unknown>[]>
+    const [p, a, s] = [seeded.prototypeProjects[0], seeded.apply[0], seeded.sale[0]]
     expect(rows(t)).toEqual([
       ['patrol', '巡店未达标的门店数量 | 2家'],
-      ['prototype', '新品样机点检 | 点检中 | 产品：Z30 Pro | 2024-03-01 ~ 2024-03-15'],
-      ['apply', '王五的请假申请 | 待审批 | 申请日期 2024-03-05'],
-      ['hd', '春季焕新季 | 进行中 | 剩余时间10天'],
-      ['hd', '五一促销 | 未开始 | 剩余时间50天'],
-      ['sale', '三月门店销量上报 | 未上报 | 剩余时间2天5小时'],
+      ['prototype', `新品样机点检 | 点检中 | 产品：Z30 Pro | ${p.start_time} ~ ${p.end_time}`],
+      ['apply', `王五的请假申请 | 待审批 | 申请日期 ${a.date}`],
+      ['hd', '焕新季 | 进行中 | 剩余时间10天'],
+      ['hd', '新品促销周 | 未开始 | 剩余时间50天'],
+      ['sale', `${s.title} | 未上报 | 剩余时间2天5小时`],
     ])
     expect(sent('form', 'api/web/index/index')[0].query).toEqual({ httpuserid: '1001', userId: '1001' })
     expect(sent('main', 'patrolStoreBacklog/getPatrolStoreBacklogList')[0].body).toEqual({ userId: 1001 })
@@ -166,7 +169,7 @@ describe('openings', () => {
     ['patrol', { path: 'pages/patrolStore/patrolShopList', query: {} }],
     ['prototype', { path: 'pages/machine/form', query: {} }],
     ['hd', { path: 'pages/activityIndex/detail', query: { id: '701' } }],
-    ['sale', { path: 'pages/saleData/index', query: { id: '301', starttime: '2024-03-01', endtime: '2024-03-31', state: '0' } }],
+    ['sale', { path: 'pages/saleData/index', query: { id: '301', starttime: String(todo().sale![0].start_time), endtime: String(todo().sale![0].end_time), state: '0' } }],
   ])('the %s row opens its page', async (kind, expected) => {
     const t = await open()
     $(t, `.wb-row[data-kind="${kind}"]`).click()
@@ -207,6 +210,25 @@ describe('openings', () => {
     expect(figures(t).slice(0, 2)).toEqual(['7月累计ST', '0月累计SO'])
   })
 
+  it('an older category reply arriving last is dropped: label and figures stay those of the last choice', async () => {
+    const t = await open()
+    server.use(endpoint('main', 'post', 'erp/saleRecordMonthTotal', async ({ body }) => {
+      if (body.sku_type === '2') await new Promise((r) => setTimeout(r, 150))
+      return { code: 1, data: monthSale[body.sku_type as keyof typeof monthSale] }
+    }))
+    sheet.answer = 2
+    $(t, '[data-testid="category"]').click()
+    await new Promise((r) => setTimeout(r, 20))
+    sheet.answer = 0
+    $(t, '[data-testid="category"]').click()
+    await t.settle(200)
+    await vi.waitFor(() => expect(sent('main', 'erp/saleRecordMonthTotal')).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 200))
+    await t.settle()
+    expect($(t, '[data-testid="category"]').textContent).toBe('全部')
+    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
+  })
+
   it('a cancelled category sheet changes nothing', async () => {
     const t = await open()
     $(t, '[data-testid="category"]').click()
@@ -223,6 +245,25 @@ describe('openings', () => {
     ;[...t.page().querySelectorAll('.wb-tile')].find((e) => e.textContent === text)!.dispatchEvent(new Event('click'))
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index', path])
+  })
+})
+
+describe('as a tab page', () => {
+  it('a switch away and back keeps banner, month card and to-do without asking again', async () => {
+    sheet.answer = 0
+    const t = await open()
+    $(t, '[data-testid="category"]').click()
+    await t.settle()
+    const asked = () => [sent('form', 'api/web/index/banner-list'), sent('main', 'erp/saleRecordMonthTotal'), sent('form', 'api/web/index/index')].map((l) => l.length)
+    const before = asked()
+    expect(before.every((n) => n > 0)).toBe(true)
+    await switchTab('/pages/index/my')
+    await t.settle()
+    await switchTab('/pages/index/index')
+    await t.settle()
+    expect(asked()).toEqual(before)
+    expect($(t, '[data-testid="category"]').textContent).toBe('全部')
+    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
   })
 })
 

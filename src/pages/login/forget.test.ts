@@ -30,16 +30,26 @@ describe('forgotten password', () => {
     expect(sent('form', 'api/web/account/saas-forget-password')).toHaveLength(0)
   })
 
-  it('sends empty user ids when nobody is stored, any password length, and replaces itself by the login page', async () => {
+  it('sends empty user ids when nobody is stored, and replaces itself by the login page', async () => {
     const t = await mountRuntime('/pages/login/forget', ['/pages/index/my'])
-    await fill(t, { ...good, password: '1'.repeat(21), repassword: '1'.repeat(21) })
+    await fill(t, { ...good, password: '1'.repeat(20), repassword: '1'.repeat(20) })
     await click(t, '.submit')
     const [call] = sent('form', 'api/web/account/saas-forget-password')
     expect(call.query).toEqual({ httpuserid: '' })
-    expect(call.body).toEqual({ user_id: '', mobile: '13800138000', password: '1'.repeat(21), mobile_code: standinSmsCode })
+    expect(call.body).toEqual({ user_id: '', mobile: '13800138000', password: '1'.repeat(20), mobile_code: standinSmsCode })
     expect(toasts()).toEqual(['密码重置成功'])
-    expect(changedPasswords.data['13800138000']).toBe('1'.repeat(21))
+    expect(changedPasswords.data['13800138000']).toBe('1'.repeat(20))
     expect(t.stack()).toEqual(['pages/index/my', 'pages/login/login'])
+  })
+
+  it.each([5, 21])('sends a password of %i characters as typed; the server\'s refusal shows and the page stays', async (n) => {
+    const t = await mountRuntime('/pages/login/forget', ['/pages/index/my'])
+    await fill(t, { ...good, password: '1'.repeat(n), repassword: '1'.repeat(n) })
+    await click(t, '.submit')
+    expect((sent('form', 'api/web/account/saas-forget-password')[0].body as Record<string, unknown>).password).toBe('1'.repeat(n))
+    expect(toasts()).toEqual(['密码长度须为6-20位'])
+    expect(changedPasswords.data['13800138000']).toBeUndefined()
+    expect(t.stack()).toEqual(['pages/index/my', 'pages/login/forget'])
   })
 
   it('names the stored user, and sends once while the call runs', async () => {

@@ -6,6 +6,7 @@ import { sent, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
+import { useAppStore } from '@/store'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
@@ -30,16 +31,33 @@ describe('change password', () => {
     expect(sent('form', 'api/web/account/saas-edit-password')).toHaveLength(0)
   })
 
-  it('sends a five-character password as typed and relaunches the login page, keeping the stored user', async () => {
+  it('on success clears the stored sign-in, as signing out does, and relaunches the login page', async () => {
+    signInStored(0)
+    expiryStorage.put(storageKeys.temporaryShopList, { '13800138000': [{ draftKey: 'd1' }] })
+    const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
+    await fill(t, { ...good, new_pwd: '654321', repeat_pwd: '654321' })
+    await click(t, '.submit')
+    const [call] = sent('form', 'api/web/account/saas-edit-password')
+    expect(call.query).toEqual({ httpuserid: '1001' })
+    expect(call.body).toEqual({ userId: '1001', pwd: '123456', new_pwd: '654321' })
+    expect(toasts()).toEqual(['密码修改成功'])
+    expect(t.stack()).toEqual(['pages/login/login'])
+    // the next start finds nobody signed in; the drafts on the device stay
+    expect(expiryStorage.get(storageKeys.userInfo)).toBe(false)
+    expect(expiryStorage.get(storageKeys.hasLogin)).toBe(false)
+    expect(expiryStorage.get(storageKeys.token)).toBe(false)
+    expect(expiryStorage.get(storageKeys.temporaryShopList)).toEqual({ '13800138000': [{ draftKey: 'd1' }] })
+    expect(useAppStore(t.pinia).isSignedIn).toBe(false)
+  })
+
+  it('sends a five-character password as typed; the server refuses it and the sign-in stays', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
     await fill(t, good)
     await click(t, '.submit')
-    const [call] = sent('form', 'api/web/account/saas-edit-password')
-    expect(call.query).toEqual({ httpuserid: '1001' })
-    expect(call.body).toEqual({ userId: '1001', pwd: '123456', new_pwd: '12345' })
-    expect(toasts()).toEqual(['密码修改成功'])
-    expect(t.stack()).toEqual(['pages/login/login'])
+    expect(sent('form', 'api/web/account/saas-edit-password')[0].body).toEqual({ userId: '1001', pwd: '123456', new_pwd: '12345' })
+    expect(toasts()).toEqual(['密码长度须为6-20位'])
+    expect(t.stack()).toEqual(['pages/index/my', 'pages/login/reset'])
     expect(expiryStorage.get(storageKeys.userInfo)).toMatchObject({ user_id: 1001 })
   })
 

@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { firePage, registerPages, top } from '@/platform/router'
+import { firePage, pressBack, registerPages, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
+import { messages } from '~mocks/fixtures/home'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({
@@ -51,9 +52,9 @@ describe('message centre list', () => {
     expect(sent('main', LIST)[0].body).toEqual({ searchCondition: { userId: 1001, type: 'qihengBao', readStatus: 1 }, page: 1, limit: 10 })
     expect(counted).toEqual(['1001'])
     expect(title()).toBe('消息中心(3)')
-    expect(rowTexts(t)).toEqual(['启衡宝账号申请已通过,门店延安路旗舰店的账号申请已通过。', '启衡宝账号信息变更,账号授权邮箱已变更。【查看详情】'])
+    expect(rowTexts(t)).toEqual(['启衡宝账号申请已通过,门店武林广场旗舰店的账号申请已通过。', '启衡宝账号信息变更,账号授权邮箱已变更。【查看详情】'])
     expect(line(t)).toBe('- 没有更多数据了 -')
-    expect(t.page().querySelector('.msg-foot')?.textContent).toBe('启衡宝审核2024-03-04 11:00')
+    expect(t.page().querySelector('.msg-foot')?.textContent).toBe(`启衡宝审核${messages()[2].createAt}`)
   })
 
   it('a page of exactly ten reads 加载中... and the bottom asks page 2; an empty page 2 ends the list', async () => {
@@ -163,7 +164,7 @@ describe('tapping a message', () => {
     expect(marked).toEqual(['3'])
     expect(sent('main', 'app/message/read/:id')).toHaveLength(1)
     expect(top()?.path).toBe('pages/shop/shopManange/shopDetail')
-    expect(top()?.query).toEqual({ shopId: '12' })
+    expect(top()?.query).toEqual({ shopId: '10' })
     const { goBack } = await import('@/platform/router')
     goBack(1)
     await t.settle()
@@ -271,6 +272,24 @@ describe('account-change overlay', () => {
     await openAudit(t)
     await tap(t, '.erp-close')
     expect(t.page().querySelector('.erp-mask')).toBeNull()
+  })
+
+  it('the back key closes the overlay first, then the page', async () => {
+    history({ beforeInfo: side('old@x.com', ['b1.png']), afterInfo: side('new@x.com', []) })
+    const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    await openAudit(t)
+    expect(pressBack()).toBe(false)
+    await t.settle()
+    expect(t.page().querySelector('.erp-mask')).toBeNull()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/msg/index'])
+    // opened again, it closes again
+    await openAudit(t)
+    expect(t.page().querySelector('.erp-mask')).not.toBeNull()
+    expect(pressBack()).toBe(false)
+    await t.settle()
+    expect(t.page().querySelector('.erp-mask')).toBeNull()
+    expect(pressBack()).toBe(true)
+    expect(t.stack()).toEqual(['pages/index/index'])
   })
 
   it.each([

@@ -1,0 +1,78 @@
+// What a newcomer sees: the me tab's header, the form rows, no missing file on a load.
+import { test, expect, signInStored } from './fixtures'
+
+test('the me tab header shows its picture, so the name and job title stand on blue', async ({ app }) => {
+  await signInStored(app)
+  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
+  await app.getByTestId('tab-bar').getByText('我的').click()
+  const head = app.locator('[data-page="pages/index/my"] .me-head')
+  await expect(head).toBeVisible()
+  const bg = await head.evaluate((e) => getComputedStyle(e).backgroundImage)
+  expect(bg).toMatch(/^url\(/)
+  await expect(head).toContainText('张三')
+})
+
+test('every form row puts its label and its required star at one place', async ({ app }) => {
+  await signInStored(app)
+  const workbench = app.locator('[data-page="pages/index/index"]')
+  await expect(workbench).toBeVisible({ timeout: 15_000 })
+  await workbench.getByText('门店管理', { exact: true }).first().click()
+  const list = app.locator('[data-page="pages/shop/shopManange/shopList"]')
+  await list.getByRole('button', { name: '新建' }).click()
+  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
+  await expect(form.locator('[data-testid="f-name"]')).toBeVisible()
+  const rows = await form.locator('.van-cell').evaluateAll((cells) =>
+    cells.map((c) => {
+      const label = c.querySelector('.van-field__label, .van-cell__title') as HTMLElement
+      const range = document.createRange()
+      range.selectNodeContents(label)
+      const text = range.getBoundingClientRect()
+      // the star is the row's or the label's ::before; find where it is drawn by its offset
+      const starOf = (el: Element) => {
+        const s = getComputedStyle(el, '::before')
+        return s.content === '"*"' ? { position: s.position, left: s.left } : null
+      }
+      const star = starOf(c) ?? starOf(label)
+      const kind = c.classList.contains('van-field') ? 'text' : 'picker'
+      return { kind, name: label.textContent?.trim(), left: Math.round(text.left), star }
+    }),
+  )
+  expect(new Set(rows.map((r) => r.kind))).toEqual(new Set(['text', 'picker']))
+  expect(new Set(rows.map((r) => r.left)).size, JSON.stringify(rows)).toBe(1)
+  const stars = rows.filter((r) => r.star)
+  expect(stars.length).toBeGreaterThan(5)
+  expect(new Set(stars.map((r) => `${r.star!.position} ${r.star!.left}`)).size, JSON.stringify(stars)).toBe(1)
+})
+
+test('the SMS code row keeps its label level with its input', async ({ app }) => {
+  const login = app.locator('[data-page="pages/login/login"]')
+  await expect(login).toBeVisible({ timeout: 15_000 })
+  await login.getByText('立即注册').click()
+  const code = app.locator('[data-page="pages/login/reg"] .van-field', { has: app.locator('.sms-button') })
+  await expect(code).toBeVisible({ timeout: 15_000 })
+  // where the label's text is drawn (its box stretches over the row), against the input's middle
+  const [label, input] = await code.evaluate((row) => {
+    const range = document.createRange()
+    range.selectNodeContents(row.querySelector('.van-field__label')!)
+    const middle = (b: DOMRect) => b.top + b.height / 2
+    return [middle(range.getBoundingClientRect()), middle(row.querySelector('input')!.getBoundingClientRect())]
+  })
+  expect(Math.abs(label - input)).toBeLessThanOrEqual(1.5)
+})
+
+test('a load asks for no missing file (the favicon among them)', async ({ page }) => {
+  const missing: string[] = []
+  page.on('response', (r) => {
+    if (r.status() === 404) missing.push(r.url())
+  })
+  await page.goto('./')
+  await page.waitForFunction(() => '__standin' in window)
+  await expect(page.locator('[data-page]').first()).toBeVisible({ timeout: 15_000 })
+  await page.waitForTimeout(1000)
+  expect(missing).toEqual([])
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href')
+  const res = await page.request.get(new URL(icon!, page.url()).href)
+  expect(res.status()).toBe(200)
+  expect(res.headers()['content-type']).toContain('svg')
+})
