@@ -1,8 +1,8 @@
 // Stand-in of the main server's activity-feedback calls: envelope
 // {status (text), DATA, info}, success "200". The request envelope names the user.
 import dayjs from 'dayjs'
-import { http, HttpResponse } from 'msw'
-import { bases, endpoint } from '../standin'
+import { hueOf, svgFiles } from '../pictures'
+import { endpoint } from '../standin'
 import { allAccounts } from '../fixtures/accounts'
 import { findShop } from '../fixtures/shops'
 import {
@@ -101,7 +101,7 @@ function apply(r: StoredReport, f: Fields): void {
 
 /** A plain picture for a seeded report photo. */
 function photoSvg(file: string): string {
-  const hue = [...file].reduce((a, c) => a + c.charCodeAt(0) * 53, 0) % 360
+  const hue = hueOf(file, 53)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="640" viewBox="0 0 480 640">` +
     `<rect width="480" height="640" fill="hsl(${hue},40%,70%)"/>` +
     `<circle cx="240" cy="250" r="110" fill="hsl(${hue},45%,88%)"/>` +
@@ -109,8 +109,7 @@ function photoSvg(file: string): string {
 }
 
 export const handlers = [
-  http.get(`${bases.oss}activity/:file`, ({ params }) =>
-    new HttpResponse(photoSvg(String(params.file)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+  svgFiles('activity', photoSvg),
 
   // The user's own reports, newest first.
   endpoint('main', 'post', 'app/getActivityList', ({ body }) => {

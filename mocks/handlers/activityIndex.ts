@@ -1,7 +1,7 @@
 // Form-post server: activities and their uploaded feedback. Success is code 1.
-import { http, HttpResponse } from 'msw'
+import { hueOf, svgFiles } from '../pictures'
 import dayjs from 'dayjs'
-import { bases, endpoint, form } from '../standin'
+import { endpoint, form } from '../standin'
 import { allAccounts } from '../fixtures/accounts'
 import { findShop } from '../fixtures/shops'
 import { hdDb, picTypeName, picTypes, type HdFeedback } from '../fixtures/activityIndex'
@@ -15,7 +15,7 @@ const activity = (id: unknown) => hdDb.data.activities.find((a) => String(a.id) 
 const cover = (f: HdFeedback) => f.img.flatMap((g) => g.img ?? [])[0] ?? ''
 
 function photoSvg(file: string): string {
-  const hue = [...file].reduce((a, c) => a + c.charCodeAt(0) * 41, 0) % 360
+  const hue = hueOf(file, 41)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">` +
     `<rect width="400" height="400" fill="hsl(${hue},42%,68%)"/>` +
     `<path d="M60 300 L160 170 L230 250 L280 200 L350 300 Z" fill="hsl(${hue},40%,45%)"/>` +
@@ -23,8 +23,7 @@ function photoSvg(file: string): string {
 }
 
 export const handlers = [
-  http.get(`${bases.oss}hd/:file`, ({ params }) =>
-    new HttpResponse(photoSvg(String(params.file)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+  svgFiles('hd', photoSvg),
 
   endpoint('form', 'post', 'api/web/hd/detail', ({ body }) => {
     if (!known(body.httpuserid)) return noUser()

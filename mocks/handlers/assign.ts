@@ -1,8 +1,8 @@
 // Main-server assignment calls: code 0 for success (`info` on a refused
 // creation, `message` elsewhere), the promoter list code 200.
-import { http, HttpResponse } from 'msw'
+import { hueOf, svgFiles } from '../pictures'
 import dayjs from 'dayjs'
-import { bases, endpoint } from '../standin'
+import { endpoint } from '../standin'
 import { allAccounts } from '../fixtures/accounts'
 import { assignDb, existingFeedback, kindNames, promoters, statusNames, type AssignSeed } from '../fixtures/assign'
 
@@ -24,7 +24,7 @@ const row = (t: AssignSeed) => {
 
 /** A plain picture for a feedback photo, coloured by its name. */
 function photoSvg(file: string): string {
-  const hue = [...file].reduce((a, c) => a + c.charCodeAt(0) * 29, 0) % 360
+  const hue = hueOf(file, 29)
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">` +
     `<rect width="480" height="360" fill="hsl(${hue},40%,70%)"/>` +
     `<circle cx="240" cy="150" r="70" fill="hsl(${hue},45%,86%)"/>` +
@@ -32,8 +32,7 @@ function photoSvg(file: string): string {
 }
 
 export const handlers = [
-  http.get(`${bases.oss}assign/:file`, ({ params }) =>
-    new HttpResponse(photoSvg(String(params.file)), { headers: { 'Content-Type': 'image/svg+xml' } })),
+  svgFiles('assign', photoSvg),
 
   endpoint('main', 'post', 'app/taskAssign/qrySalesmanAssignTaskList', ({ body }) => {
     const c = body?.searchCondition ?? {}

@@ -150,6 +150,16 @@ describe('order list', () => {
     expect(await pickSheet('')).toEqual(['全部类型'])
   })
 
+  it('a failed first page offers a retry line that loads it', async () => {
+    standin.fail('main', LIST, { noAnswer: true, once: true })
+    await open()
+    expect(all('order-row')).toHaveLength(0)
+    expect(footer()).toBe('加载失败，点击重试')
+    await tap(topPage().querySelector('.load-more'))
+    await waitFor(() => all('order-row').length === 10, 'rows')
+    expect(bodies().map((b) => b.page)).toEqual([1, 1])
+  })
+
   it('an empty list shows 暂无内容 and no footer', async () => {
     listReply({})
     const t = await open()

@@ -68,6 +68,16 @@ describe('customer picker', () => {
     expect(all('client-row')).toHaveLength(20)
   })
 
+  it('a failed first page offers a retry line that loads it', async () => {
+    standin.fail('main', CL, { noAnswer: true, once: true })
+    await open()
+    expect(footer()).toBe('加载失败，点击重试')
+    expect(empty()).toBe(false)
+    await tap(topPage().querySelector('.load-more'))
+    expect(all('client-row')).toHaveLength(20)
+    expect(sent('main', CL).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([0, 0])
+  })
+
   it('a refusal shows its message; a failed request shows nothing of its own', async () => {
     server.use(endpoint('main', 'post', CL, () => ({ code: 1, message: '无客户权限', data: null })))
     await open()

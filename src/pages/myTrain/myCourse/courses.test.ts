@@ -114,6 +114,22 @@ describe('course list', () => {
     expect(t2.text()).toContain('暂无内容')
   })
 
+  it.each([
+    ['course list', '/pages/myTrain/myCourse/courseList', 'course/list', '[data-row="course"]'],
+    ['area exams', '/pages/myTrain/myCourse/prefectureExam?id=80', 'course/getSpecialExamList', '[data-row="exam"]'],
+  ])('%s: a failed first page offers a retry line that loads it', async (_n, url, path, row) => {
+    signInStored(0)
+    standin.fail('main', path, { noAnswer: true, once: true })
+    const t = await mountRuntime(url)
+    const retry = t.page().querySelector('.list-footer--error') as HTMLElement
+    expect(retry?.textContent).toBe('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无内容')
+    retry.click()
+    await t.settle()
+    expect(t.page().querySelectorAll(row).length).toBeGreaterThan(0)
+    expect(sentMain(path).length).toBe(2)
+  })
+
   it('opens a course detail by its id, an expired one from the favourites not at all', async () => {
     signInStored(0)
     trainDb.data.favourites.get('1001')!.add(513)

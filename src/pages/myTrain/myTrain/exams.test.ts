@@ -94,6 +94,19 @@ describe('my exams', () => {
     expect(sentMain(LIST).slice(before).map((r) => r.body.requestData.pageNo)).toEqual([1])
   })
 
+  it('a failed first page offers a retry line that loads it', async () => {
+    signInStored(0)
+    standin.fail('main', LIST, { noAnswer: true, once: true })
+    const t = await mountRuntime('/pages/myTrain/myTrain/myTrainList?examMode=1')
+    expect(rows(t)).toHaveLength(0)
+    const retry = t.page().querySelector('.list-footer--error') as HTMLElement
+    expect(retry?.textContent).toBe('加载失败，点击重试')
+    retry.click()
+    await t.settle()
+    expect(rows(t)).toHaveLength(10)
+    expect(asked().map((a) => a[1])).toEqual([1, 1])
+  })
+
   it('keeps the rows when a later page fails, and asks that page again', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/myTrain/myTrain/myTrainList?examMode=1')
