@@ -1,4 +1,5 @@
 // Mounts the page runtime for page tests: real router, real store, stand-in servers (msw/node).
+import { afterAll } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -13,6 +14,13 @@ import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
 
 export { answerDialog, openDialog } from './dialogs'
+
+// A file's last page goes before its environment does, so no control's timer fires into a torn-down page.
+afterAll(() => {
+  resetStack()
+  current?.unmount()
+  current = null
+})
 export { until, untilText, type WaitOptions } from './wait'
 
 export interface Harness {
