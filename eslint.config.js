@@ -37,4 +37,12 @@ export default tseslint.config(
       'no-restricted-globals': ['error', 'window', 'localStorage', 'navigator', 'document', 'sessionStorage', 'location', 'history'],
     },
   },
+  {
+    // The start-up path carries no feature code: these import the interface modules they use.
+    files: ['src/store/**/*.ts', 'src/platform/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/pages/{login,index,msg,shop,commonPage}/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/api/apiIndex', message: 'Import the interface module itself (e.g. @/api/shop).' }] }],
+    },
+  },
 )

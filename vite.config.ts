@@ -42,8 +42,9 @@ export default defineConfig(({ command, mode }) => {
         output: {
           codeSplitting: {
             groups: [
-              // the libraries every page runs on; claimed first so no later group takes them
-              { name: 'vendor', test: /node_modules[\\/](@vue|vue|pinia|axios|dayjs)[\\/]/, priority: 20 },
+              // the libraries the first page runs on; claimed first so no later group takes them
+              // (the HTTP library and dayjs come later, with the first request and the first page that uses them)
+              { name: 'vendor', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
               // Vant's shared pieces and the controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one.

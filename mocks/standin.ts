@@ -46,7 +46,12 @@ export const standin = {
     else failures.clear()
   },
   /** Every request received, newest last (tests read what pages sent). */
-  log: [] as { server: Server; method: string; path: string; body: unknown; query: Record<string, string>; headers: Record<string, string> }[],
+  log: [] as {
+    server: Server; method: string; path: string; body: unknown; query: Record<string, string>
+    /** every value of each query key, in order (a key sent twice shows twice) */
+    queryAll: Record<string, string[]>
+    headers: Record<string, string>
+  }[],
 }
 
 export class Reply {
@@ -77,8 +82,10 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
     const u = new URL(request.url)
     const body = method === 'get' ? {} : await readBody(request)
     const query = Object.fromEntries(u.searchParams)
+    const queryAll: Record<string, string[]> = {}
+    for (const k of new Set(u.searchParams.keys())) queryAll[k] = u.searchParams.getAll(k)
     standin.log.push({
-      server, method: method.toUpperCase(), path: clean, body, query,
+      server, method: method.toUpperCase(), path: clean, body, query, queryAll,
       headers: Object.fromEntries(request.headers),
     })
     const f = failures.get(key(server, clean))

@@ -262,7 +262,7 @@ function timeOpen(page, open) {
 }
 
 /** Walks the stand-in demo once and keeps each server reply the walk received. */
-async function recordReplies(browser, record) {
+async function recordReplies(browser) {
   const dir = `${OUT}-standin`
   execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit', env: { ...process.env, OUT_DIR: dir, VITE_STANDIN: '1' } })
   const site = await serve(dir)
@@ -285,6 +285,8 @@ async function recordReplies(browser, record) {
   })
   await page.goto(site.url)
   await page.waitForFunction(() => '__standin' in window, null, { timeout: 60_000 })
+  // the stand-in's first seeded user, signed in as a previous login would have
+  const record = await page.evaluate(() => window.__seed.seedUsers[0].record)
   await page.evaluate(SIGNED_IN(record))
   await page.goto(site.url)
   await toWorkbench(page)
@@ -296,7 +298,7 @@ async function recordReplies(browser, record) {
   await context.close()
   await site.close()
   rmSync(dir, { recursive: true, force: true })
-  return replies
+  return { replies, record }
 }
 
 /** Opens each page twice from a signed-in workbench: its code not yet loaded, then cached. */
@@ -368,11 +370,10 @@ async function main() {
   console.log(`service workers throttled: ${swSession.throttled.size}`)
 
   // Page opens run on loopback at full network speed, CPU slowed down: what is left is the app's own work.
-  const { seedUser } = await import('./bench-user.mjs')
-  const replies = await recordReplies(browser, seedUser)
+  const { replies, record } = await recordReplies(browser)
   const served = await serve(OUT, replies)
   const openRuns = []
-  for (let i = 0; i < RUNS; i++) openRuns.push(await pageOpens(browser, served, seedUser))
+  for (let i = 0; i < RUNS; i++) openRuns.push(await pageOpens(browser, served, record))
   await served.close()
   await browser.close()
 

@@ -5,6 +5,7 @@ import { showMessage } from './common/showMessage'
 import { OptionPicker } from './components/OptionPicker'
 import { setPoiSourceLoader } from './platform/poi'
 import { handleAppError } from './common/base/appEvents'
+import { loadPageIndex, registerPages } from './platform/router'
 import './styles/base.css'
 
 declare module 'vue' {
@@ -21,6 +22,9 @@ async function main() {
     // No native map-search module in a browser: points are looked up on the map web service.
     setPoiSourceLoader(() => import('./common/base/poiSource').then((m) => m.mapServicePoiSource))
   }
+  // The entry page is at hand at once; the map of the other pages comes beside it.
+  registerPages({ 'pages/login/zelt': () => import('./pages/login/zelt.vue') })
+  void loadPageIndex()
   const app = createApp(App)
   app.use(createPinia())
   app.component('OptionPicker', OptionPicker)

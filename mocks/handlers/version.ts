@@ -22,7 +22,7 @@ export const versionDb = seeded(() => ({
     hot_url: '',
   } as VersionReply,
   /** Files under http://oss.standin/update/: package bodies and their ".sig" files. */
-  files: new Map<string, { status?: number; body: ArrayBuffer | string }>(),
+  files: new Map<string, { status?: number; body: ArrayBuffer | string; /** never answers (a stalled download) */ stall?: boolean }>(),
 }))
 
 export const handlers = [
@@ -31,6 +31,7 @@ export const handlers = [
   http.get(`${bases.oss}update/:name`, ({ params }) => {
     const f = versionDb.data.files.get(String(params.name))
     if (!f) return new HttpResponse('not found', { status: 404 })
+    if (f.stall) return new Promise<never>(() => undefined)
     return new HttpResponse(f.body, { status: f.status ?? 200 })
   }),
 ]

@@ -156,5 +156,5 @@ export const activity = {
   updateActivity: (f: FeedbackUpdate) => typed<unknown>(post('app/updateActivity', f), success.status200Text),
   /** The plain-body distance check the shop forms use too; `info` says why it refused. */
   calcDistance: (f: DistanceCheck) =>
-    typed<unknown>(common.calcDistance(f as DistanceCheck & { distance: string }), success.code1Text),
+    common.calcDistance(f as DistanceCheck & { distance: string }),
 }

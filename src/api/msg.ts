@@ -1,5 +1,6 @@
 // Message centre of the main server; success is code 0.
 import { uhttp } from '@/services/http'
+import { success, typed } from '@/services/reply'
 
 const id = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
@@ -11,10 +12,24 @@ export interface MsgPageQuery {
   limit: number
 }
 
+/** One page of messages. */
+export interface MsgPage {
+  content?: Record<string, any>[]
+  [k: string]: unknown
+}
+
+/** Both sides of an account-system change; each a record or its JSON text. */
+export interface QihengbaoHistory {
+  beforeInfo?: unknown
+  afterInfo?: unknown
+}
+
 export const msg = {
-  getMsgList: (q: MsgPageQuery) => uhttp.post('app/message/list', q),
-  read: (messageId: unknown) => uhttp.post(`app/message/read/${id(messageId)}`),
-  cleanUnRead: (userId: unknown) => uhttp.post(`app/message/cleanUnRead/${id(userId)}`),
-  countUnRead: (userId: unknown) => uhttp.post(`app/message/countUnRead/${id(userId)}`),
-  getQihengbaoHistoryInfo: (auditId: unknown) => uhttp.get(`app/message/getQihengbaoHistoryInfo?auditId=${id(auditId)}`),
+  getMsgList: (q: MsgPageQuery) => typed<MsgPage | null>(uhttp.post('app/message/list', q), success.code0),
+  read: (messageId: unknown) => typed<unknown>(uhttp.post(`app/message/read/${id(messageId)}`), success.code0),
+  cleanUnRead: (userId: unknown) => typed<unknown>(uhttp.post(`app/message/cleanUnRead/${id(userId)}`), success.code0),
+  /** the payload is the number of unread messages */
+  countUnRead: (userId: unknown) => typed<number | string>(uhttp.post(`app/message/countUnRead/${id(userId)}`), success.code0),
+  getQihengbaoHistoryInfo: (auditId: unknown) =>
+    typed<QihengbaoHistory | null>(uhttp.get(`app/message/getQihengbaoHistoryInfo?auditId=${id(auditId)}`), success.code0),
 }

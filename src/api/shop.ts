@@ -1,17 +1,41 @@
 // Shop register: shops, change reports, temporary shops, extension information
-// and the account system. One request per method; callers read the reply.
+// and the account system. One request per method; the typed ones state their
+// reply and success test, the others hand the raw reply to the caller.
 import { uhttp, uphttp } from '@/services/http'
+import { success, typed, type Reply } from '@/services/reply'
 
 type F = Record<string, unknown>
+type Row = Record<string, any>
+
+/** One option of a dictionary list: { text, value }. */
+export interface SelectTypeEntry {
+  text: string
+  value: unknown
+}
+
+/** Page of the shop list. */
+export interface ShopListPage {
+  list?: Row[]
+  total?: number | string
+  [k: string]: unknown
+}
+
+/** Outcomes of the checks other than a plain pass. */
+export const shopCheck = {
+  /** the server asks whether to go on (code 2, number or text) */
+  asksToGoOn: (r: Reply<unknown>) => String(r.body?.code) === '2',
+  /** the address check refuses outright (code 0) */
+  refused: (r: Reply<unknown>) => r.body?.code === 0,
+}
 
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
 export const shop = {
   // Dictionaries, lists and the shop record
-  getSelectTypeList: (f: { type: string }) => uhttp.post('store/selectTypeList', f),
-  getShopTypeList: () => uhttp.post('store/getAllTypeList'),
+  getSelectTypeList: (f: { type: string }) => typed<SelectTypeEntry[]>(uhttp.post('store/selectTypeList', f), success.code1),
+  getShopTypeList: () => typed<SelectTypeEntry[]>(uhttp.post('store/getAllTypeList'), success.code1),
   getShopArea: (f: { userId: unknown }) =>
-    uhttp.get(`store/selectRegionListByParamsForShop?id=${seg(f.userId)}`, f),
+    typed<Row[]>(uhttp.get(`store/selectRegionListByParamsForShop?id=${seg(f.userId)}`, f), success.code1),
   getShopList: (f: {
     httpuserid: string
     longitude: unknown
@@ -23,25 +47,30 @@ export const shop = {
     type: string
     inspect_status: string
     shops_status: string
-  }) => uhttp.post('store/union-list', f),
-  getShopDetail: (f: { httpuserid: string; id: unknown }) => uhttp.post('store/getShopsInfo', f),
-  getShopParmsInfo: (f: { httpuserid: unknown } = { httpuserid: 1 }) => uphttp.post('api/web/well-shops/info', f),
-  getShopTagList: (f: { httpuserid: string; id: unknown }) => uphttp.post('api/web/well-shops/tag-list', f),
-  getRegion: () => uhttp.get('store/getRegion'),
-  getStoreRule: (f: { bCode: unknown }) => uhttp.post('store/selectStoreRule', f),
+  }) => typed<ShopListPage>(uhttp.post('store/union-list', f), success.code1),
+  getShopDetail: (f: { httpuserid: string; id: unknown }) => typed<Row | null>(uhttp.post('store/getShopsInfo', f), success.code1),
+  getShopParmsInfo: (f: { httpuserid: unknown } = { httpuserid: 1 }) =>
+    typed<Record<string, Row[]> | null>(uphttp.post('api/web/well-shops/info', f), success.code1),
+  getShopTagList: (f: { httpuserid: string; id: unknown }) =>
+    typed<Row[] | null>(uphttp.post('api/web/well-shops/tag-list', f), success.code1),
+  getRegion: () => typed<Row[]>(uhttp.get('store/getRegion'), success.bareList),
+  getStoreRule: (f: { bCode: unknown }) => typed<Row[]>(uhttp.post('store/selectStoreRule', f), success.bareList),
 
   // Checks before saving
-  checkAddress: (record: F) => uhttp.post('store/checkAddress', record),
-  checkhighlevel: (record: F) => uhttp.post('store/checkHighAddress', record),
-  checkShopName: (f: { httpuserid: unknown; name: unknown; id: unknown }) => uhttp.post('store/checkShopName', f),
+  /** passes on code 1; see shopCheck for a refusal (0) and a question (2) */
+  checkAddress: (record: F) => typed<unknown>(uhttp.post('store/checkAddress', record), success.code1),
+  /** passes on code 1; a question is shopCheck.asksToGoOn */
+  checkhighlevel: (record: F) => typed<unknown>(uhttp.post('store/checkHighAddress', record), success.code1),
+  checkShopName: (f: { httpuserid: unknown; name: unknown; id: unknown }) =>
+    typed<unknown>(uhttp.post('store/checkShopName', f), success.code1Text),
 
   // Writes
-  addShop: (body: F) => uhttp.post('store/addStore', body),
-  updateShop: (body: F) => uhttp.post('store/updateStore', body),
+  addShop: (body: F) => typed<{ id?: unknown } | null>(uhttp.post('store/addStore', body), success.code1Text),
+  updateShop: (body: F) => typed<unknown>(uhttp.post('store/updateStore', body), success.code1Text),
   changeShop: (body: F) => uhttp.put('store/turnReportShop', body),
   supplementTemporaryShop: (body: F) => uhttp.post('store/addTempStore', body),
   cancelShop: (f: { cancel_reason: string; httpuserid: string; diy_code: unknown; id?: unknown; reportFlag?: string }) =>
-    uhttp.post('store/cancelShopRequest', f),
+    typed<unknown>(uhttp.post('store/cancelShopRequest', f), success.code1),
   addShopsApiLog: (f: { url: string; request: unknown; response: unknown; method: string; create_uid: unknown }) =>
     uhttp.post('store/addShopsApiLog', f),
 
@@ -69,8 +98,12 @@ export const shop = {
 
   // Account system
   getQihengsByShopCode: (shopCode: unknown) => uhttp.get(`qihengbao/getQihengsByShopCode/${seg(shopCode)}`),
+  /** ok with a record: the new customer has an account system */
   getQihengsByCustomId: (oldCustomId: unknown, newCustomId: unknown) =>
-    uhttp.get(`qihengbao/getQihengsByCustomId/${seg(oldCustomId)}/${seg(newCustomId)}`),
+    typed<Row | null>(
+      uhttp.get(`qihengbao/getQihengsByCustomId/${seg(oldCustomId)}/${seg(newCustomId)}`),
+      (b) => success.code0(b) && b.data !== null && b.data !== undefined,
+    ),
   getQihengsAuditLog: (shopCode: unknown) => uhttp.get(`qihengbao/getQihengsAuditLog/${seg(shopCode)}`),
   initQihengByApply: (shopCode: unknown) => uhttp.post(`qihengbao/initQihengByApply/${seg(shopCode)}`),
   createAccountApply: (body: F) => uhttp.post('qihengbao/createAccountApply', body),

@@ -35,6 +35,13 @@ export const expiryStorage = {
     return isSet(value) ? value : fallback
   },
 
+  /** Seconds of lifetime left: null when the entry has none (or is missing), 0 once lapsed. */
+  secondsLeft(key: string): number | null {
+    const expiry = wholeNumber(readValue(key + SUFFIX))
+    if (expiry === 0) return null
+    return Math.max(0, expiry - nowSeconds())
+  },
+
   remove(key: string): void {
     removeValue(key)
     removeValue(key + SUFFIX)

@@ -21,14 +21,15 @@ describe('asyncSwitch', () => {
         })
     })
     const w = mount(Parent)
-    await w.find('.async-switch-cover').trigger('click')
+    // the knob's button is what a finger (or a keyboard) presses
+    await w.find('.async-switch-knob').trigger('click')
     expect(count).toBe(changes)
     expect(w.find('.van-switch').classes().includes('van-switch--on')).toBe(after)
   })
 
   it('disabled: drawn disabled and a tap emits nothing', async () => {
     const w = mount(AsyncSwitch, { props: { checked: true, disabled: true } })
-    await w.find('.async-switch-cover').trigger('click')
+    await w.find('.van-switch').trigger('click')
     expect(w.emitted('change')).toBeUndefined()
     expect(w.find('.van-switch').classes()).toContain('van-switch--disabled')
   })

@@ -117,3 +117,25 @@ describe('month picker on the picker control', () => {
     w.unmount()
   })
 })
+
+describe('month picker in the picker control', () => {
+  it('offers the years newest first and the end year up to its end month; 确认 emits the month shown', async () => {
+    const w = mount(ZorvMonthPicker, { props: { startDate: '2018-03', endDate: '2024-06', defaultText: '请选择' }, attachTo: document.body })
+    try {
+      await w.find('.zorv-month-picker').trigger('click')
+      const columns = await vi.waitFor(() => {
+        const cols = [...document.querySelectorAll('.van-picker-column')]
+        if (cols.length !== 2) throw new Error('no picker yet')
+        return cols.map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((e) => e.textContent))
+      })
+      expect(columns[0]).toEqual(['2024', '2023', '2022', '2021', '2020', '2019', '2018'])
+      expect(columns[1]).toEqual(['01', '02', '03', '04', '05', '06'])
+      ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+      await vi.waitFor(() => expect(w.emitted('onSelected')).toBeTruthy())
+      expect(w.emitted('onSelected')![0]).toEqual([{ year: 2024, month: '01', text: '2024-01' }])
+      expect(w.find('.zorv-month-picker').text()).toBe('2024-01')
+    } finally {
+      w.unmount()
+    }
+  })
+})

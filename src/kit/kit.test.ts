@@ -65,6 +65,20 @@ describe('usePagedList', () => {
     expect(list.state.value).toBe('idle')
   })
 
+  it('tells a request whether its query is still the current one', async () => {
+    const seen: (() => boolean)[] = []
+    const pending: ReturnType<typeof deferred<PageOf<number>>>[] = []
+    const list = usePagedList<number>({
+      fetch: (_p, ctx) => (seen.push(ctx.current), pending[pending.push(deferred()) - 1].promise),
+      isEnd: endWhen.empty(),
+      wire: false,
+    })
+    void list.reload()
+    expect(seen[0]()).toBe(true)
+    void list.reload()
+    expect([seen[0](), seen[1]()]).toEqual([false, true])
+  })
+
   it('treats a refused page (null) as a failure', async () => {
     const onError = vi.fn()
     const list = usePagedList<number>({ fetch: async () => null, isEnd: endWhen.empty(), wire: false, onError })
@@ -132,6 +146,29 @@ describe('usePageTimer', () => {
     vi.advanceTimersByTime(5000)
     expect(fired).not.toHaveBeenCalled()
     vi.useRealTimers()
+  })
+})
+
+describe('usePageTimer pause', () => {
+  it('answers true once elapsed, false as soon as the page goes, and nothing starts after', async () => {
+    vi.useFakeTimers()
+    try {
+      const scope = effectScope()
+      const t = scope.run(() => usePageTimer())!
+      const done = t.pause(500)
+      vi.advanceTimersByTime(500)
+      expect(await done).toBe(true)
+      const cut = t.pause(500)
+      scope.stop()
+      expect(await cut).toBe(false)
+      expect(await t.pause(10)).toBe(false)
+      const late = vi.fn()
+      t.setTimeout(late, 10)
+      vi.advanceTimersByTime(100)
+      expect(late).not.toHaveBeenCalled()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

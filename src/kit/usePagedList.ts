@@ -28,9 +28,18 @@ export const endWhen = {
   totalReached: (): EndTest<unknown> => (p, all) => p.rows.length === 0 || all.length >= Number(p.total ?? 0),
 }
 
+/** What a request learns of its place: whether its query is still the current one. */
+export interface FetchContext {
+  /** false once a reload (or reset) has superseded the query this request serves */
+  current(): boolean
+}
+
 export interface PagedListOptions<T> {
-  /** Requests page `pageNo` of the current query. */
-  fetch: (pageNo: number) => Promise<PageOf<T> | null>
+  /**
+   * Requests page `pageNo` of the current query. `ctx.current()` tells a late
+   * request that its reply will be dropped (so it leaves the screen alone).
+   */
+  fetch: (pageNo: number, ctx: FetchContext) => Promise<PageOf<T> | null>
   isEnd: EndTest<T>
   /** number of the first page (some lists count from 0) */
   firstPage?: number
@@ -96,7 +105,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     state.value = 'loading'
     error.value = null
     try {
-      const page = await opts.fetch(wanted)
+      const page = await opts.fetch(wanted, { current: () => gen === generation })
       if (gen !== generation) return
       if (!page) throw new Error('refused')
       const rows = Array.isArray(page.rows) ? page.rows : []

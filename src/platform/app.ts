@@ -3,6 +3,7 @@
 import { appConsole } from './console'
 import { NavigationError, onQuit, onStackChange, pressBack, relaunch, stack, top, firePage } from './router'
 import { showToast } from './ui'
+import { setErrorReporter } from './errorReport'
 import { findRoute } from '@/config/routes'
 
 type Fn = () => void
@@ -18,6 +19,7 @@ export function onAppHide(fn: Fn): void {
 }
 export function onAppError(fn: (err: unknown) => void): void {
   errorHandler = fn
+  setErrorReporter(fn)
 }
 
 export function reportNavigationError(err: unknown): void {

@@ -213,14 +213,35 @@ export interface Download {
   data: ArrayBuffer
 }
 
-/** Downloads a file; progress is reported in whole percent when the size is known. */
-export async function downloadFile(url: string, onProgress?: (percent: number) => void): Promise<Download> {
-  let res: Response
-  try {
-    res = await fetch(url)
-  } catch (err) {
-    throw new PlatformError('downloadFile:fail ' + (err instanceof Error ? err.message : String(err)))
+export interface DownloadOptions {
+  /** ms before the download is given up; the app's download time-out by default */
+  timeout?: number
+}
+
+/**
+ * Downloads a file; progress is reported in whole percent when the size is known.
+ * A download that has not finished within the time-out is aborted and fails.
+ */
+export async function downloadFile(url: string, onProgress?: (percent: number) => void, opts: DownloadOptions = {}): Promise<Download> {
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), opts.timeout ?? appConfig.networkTimeout.downloadFile)
+  // the abort also ends a read that never answers
+  const gaveUp = new Promise<never>((_, reject) =>
+    ctrl.signal.addEventListener('abort', () => reject(new PlatformError('downloadFile:fail timeout'))),
+  )
+  gaveUp.catch(() => undefined)
+  const fail = (err: unknown) => {
+    throw err instanceof PlatformError ? err : new PlatformError('downloadFile:fail ' + (err instanceof Error ? err.message : String(err)))
   }
+  try {
+    return await Promise.race([transfer(url, ctrl.signal, onProgress), gaveUp]).catch(fail)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function transfer(url: string, signal: AbortSignal, onProgress?: (percent: number) => void): Promise<Download> {
+  const res = await fetch(url, { signal })
   const total = Number(res.headers.get('content-length') ?? 0)
   if (!res.body || !total || !onProgress) {
     const data = await res.arrayBuffer()

@@ -1,6 +1,6 @@
 // Lifecycle and chrome of the page being set up; every page reaches the runtime here.
-import { inject, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, PageChannel, Query } from './router'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { firePage, type PageEntry, type PageHooks, type PageChannel, type Query } from './router'
 import type { TitleButton } from '@/config/types'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
@@ -13,7 +13,15 @@ function current(): PageEntry {
 
 function hook<K extends keyof PageHooks>(kind: K) {
   return (fn: PageHooks[K][number]): void => {
-    ;(current().hooks[kind] as PageHooks[K][number][]).push(fn)
+    const list = current().hooks[kind] as PageHooks[K][number][]
+    list.push(fn)
+    // a hook registered by a component (or any scope) goes away with it
+    if (getCurrentScope()) {
+      onScopeDispose(() => {
+        const i = list.indexOf(fn)
+        if (i >= 0) list.splice(i, 1)
+      })
+    }
   }
 }
 
@@ -59,7 +67,7 @@ export function usePage(): PageControl {
     stopPullDownRefresh: () => void (entry.refreshing = false),
     startPullDownRefresh: () => {
       entry.refreshing = true
-      for (const fn of entry.hooks.pullDown) fn()
+      firePage(entry, 'pullDown')
     },
     expose: (methods) => void Object.assign(entry.exposed, methods),
   }

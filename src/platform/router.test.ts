@@ -1,11 +1,16 @@
-import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
+/* eslint-disable vue/one-component-per-file */
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import {
   openPage, replacePage, relaunch, switchTab, goBack, pressBack, pageBelow, stackPaths,
   registerPages, resetStack, buildUrl, resolveUrl, NavigationError, top, stack,
 } from './router'
 import { mountRuntime, settle } from '@/test-utils/runtime'
 import { onLoad, onShow, onHide, onUnload, usePage } from './page'
+import { onAppError } from './app'
+import { setErrorReporter } from './errorReport'
+import { appConsole } from './console'
+import { onStackChange } from './router'
 
 const events: string[] = []
 
@@ -17,8 +22,10 @@ function fakePage(name: string) {
       onShow(() => events.push(`${name}:show`))
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
-      page.expose({ hello: () => `hello from ${name}` })
-      return () => h('div', { class: 'fake' }, name)
+      // state that lives as long as the page does
+      const taps = ref(0)
+      page.expose({ hello: () => `hello from ${name}`, tap: () => taps.value++ })
+      return () => h('div', { class: 'fake' }, `${name}${taps.value ? ` ${taps.value}` : ''}`)
     },
   })
 }
@@ -105,6 +112,134 @@ describe('page stack', () => {
     expect(pressBack()).toBe(true)
     expect(pressBack()).toBe(false)
     expect(stackPaths()).toEqual(['pages/index/index'])
+  })
+})
+
+describe('tab pages', () => {
+  const shown = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.page)
+
+  it('a switch hides one tab page and shows the other, both staying alive', async () => {
+    await mountRuntime('/pages/index/index')
+    ;(top()!.exposed.tap as () => void)()
+    events.length = 0
+    await switchTab('/pages/index/my')
+    await settle()
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(events).toEqual(['index/index:hide', 'index/my:load:{}', 'index/my:show', 'index/my:hide', 'index/index:show'])
+    expect(stackPaths()).toEqual(['pages/index/index'])
+    expect(shown()).toEqual(['pages/index/index'])
+    // the same page, with its state
+    expect(document.querySelector('[data-page="pages/index/index"] .fake')!.textContent).toBe('index/index 1')
+  })
+
+  it('closes only the pages pushed above, and a relaunch ends every tab page', async () => {
+    await mountRuntime('/pages/index/index')
+    await switchTab('/pages/index/my')
+    await openPage('/pages/msg/index')
+    await settle()
+    events.length = 0
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(events).toEqual(['msg/index:unload', 'index/index:show'])
+    await openPage('/pages/shop/shopManange/shopList')
+    await settle()
+    events.length = 0
+    await switchTab('/pages/index/index')
+    expect(events).toEqual(['shop/shopManange/shopList:unload', 'index/index:show'])
+    events.length = 0
+    await relaunch('/pages/login/zelt')
+    await settle()
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['index/index:unload', 'index/my:unload'])
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1)
+  })
+
+  it('a tab switched to from a page that is not a tab page opens it, closing that page', async () => {
+    await mountRuntime('/pages/login/zelt')
+    events.length = 0
+    await switchTab('/pages/index/index')
+    await settle()
+    expect(events).toEqual(['login/zelt:unload', 'index/index:load:{}', 'index/index:show'])
+    expect(document.querySelectorAll('[data-page]')).toHaveLength(1)
+  })
+})
+
+describe('page hooks', () => {
+  const reported: unknown[] = []
+  beforeEach(() => {
+    reported.length = 0
+    onAppError((e) => reported.push(e))
+  })
+  afterEach(() => setErrorReporter((e) => appConsole.error(e)))
+
+  const throwing = (kind: 'show' | 'unload') =>
+    defineComponent({
+      setup() {
+        ;(kind === 'show' ? onShow : onUnload)(() => {
+          throw new Error(`${kind} broke`)
+        })
+        onShow(() => events.push('after the throw'))
+        return () => h('div', 'thrower')
+      },
+    })
+
+  it('a throwing onShow during back is reported; the others and the stack listeners still run', async () => {
+    registerPages({ 'pages/index/index': async () => ({ default: throwing('show') }) })
+    await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    reported.length = 0
+    events.length = 0
+    const heard = vi.fn()
+    const off = onStackChange(heard)
+    goBack()
+    off()
+    expect(heard).toHaveBeenCalledOnce()
+    expect(events).toEqual(['msg/index:unload', 'after the throw'])
+    expect(reported.map((e) => (e as Error).message)).toEqual(['show broke'])
+  })
+
+  it('a throwing onUnload during replace is reported and the new page is pushed', async () => {
+    registerPages({ 'pages/msg/index': async () => ({ default: throwing('unload') }) })
+    await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    await replacePage('/pages/sand/index')
+    await settle()
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/sand/index'])
+    expect(reported.map((e) => (e as Error).message)).toEqual(['unload broke'])
+  })
+
+  it('hooks registered by a component inside the page go away with it', async () => {
+    const on = ref(true)
+    const Child = defineComponent({
+      setup() {
+        onShow(() => events.push('child:show'))
+        return () => h('i')
+      },
+    })
+    const Parent = defineComponent({
+      setup: () => () => h('div', [on.value ? h(Child) : null]),
+    })
+    registerPages({ 'pages/index/index': async () => ({ default: Parent }) })
+    await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    events.length = 0
+    goBack()
+    await openPage('/pages/msg/index')
+    await settle()
+    on.value = false
+    await settle()
+    goBack()
+    expect(events.filter((e) => e === 'child:show')).toEqual(['child:show'])
+  })
+})
+
+describe('opening pages', () => {
+  it('a double tap opens the page once; once it is open, another open works', async () => {
+    await mountRuntime('/pages/index/index')
+    const first = openPage('/pages/msg/index')
+    const second = openPage('/pages/msg/index')
+    expect(await second).toBe(await first)
+    await settle()
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/msg/index'])
+    await openPage('/pages/sand/index')
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/msg/index', 'pages/sand/index'])
   })
 })
 

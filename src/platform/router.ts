@@ -3,6 +3,7 @@
 import { markRaw, reactive, type Component } from 'vue'
 import { findRoute } from '@/config/routes'
 import type { RouteEntry } from '@/config/types'
+import { reportError } from './errorReport'
 
 export type Query = Record<string, string>
 type Handler = (data?: unknown) => void
@@ -89,18 +90,28 @@ export interface PageEntry {
 
 type Loader = () => Promise<{ default: Component }>
 
-const pageModules: Record<string, Loader> = import.meta.glob('../pages/**/*.vue') as Record<string, Loader>
-let loaders: Record<string, Loader> = {}
-for (const [file, load] of Object.entries(pageModules)) {
-  loaders[file.replace(/^\.\.\//, '').replace(/\.vue$/, '')] = load
+// The map of every page's code is a file of its own, fetched on the first
+// navigation it is needed for, so the first page does not carry it.
+let indexLoad: Promise<Record<string, Loader>> | undefined
+/** Starts fetching the map of pages (the app does at launch, beside its first page). */
+export const loadPageIndex = (): Promise<Record<string, Loader>> =>
+  (indexLoad ??= import('./pageIndex').then((m) => m.pageLoaders as Record<string, Loader>))
+let registered: Record<string, Loader> = {}
+let useIndex = true
+
+/** Pages known before the map arrives (the entry page), and tests' own page components; `replace` leaves only these. */
+export function registerPages(map: Record<string, Loader>, replace = false): void {
+  registered = replace ? { ...map } : { ...registered, ...map }
+  if (replace) useIndex = false
 }
 
-/** Tests register their own page components here. */
-export function registerPages(map: Record<string, Loader>, replace = false): void {
-  loaders = replace ? { ...map } : { ...loaders, ...map }
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  return registered[path] ?? (useIndex ? (await loadPageIndex())[path] : undefined)
 }
 
 export const stack = reactive<PageEntry[]>([]) as PageEntry[]
+/** Tab pages switched away from: mounted and hidden until a relaunch. */
+export const keptTabs = reactive<PageEntry[]>([]) as PageEntry[]
 let nextId = 1
 
 function emptyHooks(): PageHooks {
@@ -158,8 +169,9 @@ export function resolveUrl(url: string, from?: string): { path: string; query: Q
 
 /** Fetches a page's code ahead of opening it (a failure is left to the later opening). */
 export function preloadPage(url: string): void {
-  const load = loaders[resolveUrl(url).path]
-  if (load) load().catch(() => undefined)
+  loaderOf(resolveUrl(url).path)
+    .then((load) => load?.())
+    .catch(() => undefined)
 }
 
 export function top(): PageEntry | undefined {
@@ -175,11 +187,12 @@ export function navigationsInFlight(): number {
 async function makeEntry(url: string, from?: string): Promise<PageEntry> {
   const { path, query } = resolveUrl(url, from)
   const route = findRoute(path)
-  const load = loaders[path]
-  if (!route || !load) throw new NavigationError(`page not found: ${path}`)
+  if (!route) throw new NavigationError(`page not found: ${path}`)
   loading++
   let mod: { default: Component }
   try {
+    const load = await loaderOf(path)
+    if (!load) throw new NavigationError(`page not found: ${path}`)
     mod = await load()
   } finally {
     loading--
@@ -199,9 +212,21 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
   }
 }
 
+/** Runs one hook; a throw (or a rejected promise) is reported, never left to break the stack change. */
+function call(fn: (...a: never[]) => unknown, args: unknown[]): unknown {
+  try {
+    const out = (fn as (...a: unknown[]) => unknown)(...args)
+    if (out && typeof (out as Promise<unknown>).then === 'function') (out as Promise<unknown>).then(undefined, reportError)
+    return out
+  } catch (err) {
+    reportError(err)
+    return undefined
+  }
+}
+
 function fire<K extends keyof PageHooks>(entry: PageEntry | undefined, kind: K, ...args: Parameters<PageHooks[K][number]>): void {
   if (!entry) return
-  for (const fn of entry.hooks[kind]) (fn as (...a: unknown[]) => unknown)(...args)
+  for (const fn of [...entry.hooks[kind]]) call(fn, args)
 }
 
 const listeners = new Set<() => void>()
@@ -211,15 +236,20 @@ export function onStackChange(fn: () => void): () => void {
   return () => listeners.delete(fn)
 }
 function changed(): void {
-  for (const fn of listeners) fn()
+  for (const fn of [...listeners]) call(fn, [])
+}
+
+function unloadEntry(e: PageEntry): void {
+  fire(e, 'unload')
+  if (e.channel.peer) e.channel.peer.peer = null
 }
 
 function removeEntries(count: number): void {
-  for (let i = 0; i < count && stack.length; i++) {
-    const e = stack.pop()!
-    fire(e, 'unload')
-    if (e.channel.peer) e.channel.peer.peer = null
-  }
+  for (let i = 0; i < count && stack.length; i++) unloadEntry(stack.pop()!)
+}
+
+function dropKeptTabs(): void {
+  for (const e of keptTabs.splice(0)) unloadEntry(e)
 }
 
 export interface OpenOptions {
@@ -227,8 +257,23 @@ export interface OpenOptions {
   events?: Record<string, Handler>
 }
 
-/** Opens a page on top; answers the channel to it. */
-export async function openPage(url: string, options: OpenOptions = {}): Promise<PageChannel> {
+// Opens under way, by the page they were asked from: a double tap opens once.
+const opening = new Map<number, Promise<PageChannel>>()
+
+/**
+ * Opens a page on top; answers the channel to it. While an open asked from the
+ * same page is still loading, another is ignored (it answers the first one's channel).
+ */
+export function openPage(url: string, options: OpenOptions = {}): Promise<PageChannel> {
+  const from = top()?.id ?? 0
+  const pending = opening.get(from)
+  if (pending) return pending
+  const run = pushPage(url, options).finally(() => opening.delete(from))
+  opening.set(from, run)
+  return run
+}
+
+async function pushPage(url: string, options: OpenOptions): Promise<PageChannel> {
   const below = top()
   const entry = await makeEntry(url)
   if (entry.route.tabPage) throw new NavigationError(`tab page can only be switched to: ${entry.path}`)
@@ -255,19 +300,50 @@ export async function replacePage(url: string): Promise<void> {
 export async function relaunch(url: string): Promise<void> {
   const entry = await makeEntry(url, '')
   removeEntries(stack.length)
+  dropKeptTabs()
   stack.push(entry)
   changed()
 }
 
-/** Goes to a tab page: every other page closes; tab pages are never pushed. */
-export async function switchTab(url: string): Promise<void> {
+const switching = new Map<string, Promise<void>>()
+
+/**
+ * Goes to a tab page: the pages pushed above close, the tab page left is hidden
+ * and kept (its state lives on), and the one switched to is shown again, or
+ * opened when it never was. Tab pages are never pushed.
+ */
+export function switchTab(url: string): Promise<void> {
   const { path } = resolveUrl(url)
   const route = findRoute(path)
-  if (!route?.tabPage) throw new NavigationError(`not a tab page: ${path}`)
+  if (!route?.tabPage) return Promise.reject(new NavigationError(`not a tab page: ${path}`))
+  const pending = switching.get(path)
+  if (pending) return pending
+  const run = toTab(path).finally(() => switching.delete(path))
+  switching.set(path, run)
+  return run
+}
+
+async function toTab(path: string): Promise<void> {
   if (stack.length === 1 && top()!.path === path) return
-  const entry = await makeEntry('/' + path)
-  removeEntries(stack.length)
-  stack.push(entry)
+  const living = stack[0]?.path === path ? stack[0] : keptTabs.find((e) => e.path === path)
+  const entry = living ?? (await makeEntry('/' + path))
+  // a tab page covered by pushed pages was hidden when they opened
+  const bottomShown = stack.length === 1
+  removeEntries(stack.length - 1)
+  const bottom = stack[0]
+  if (bottom !== entry) {
+    if (bottom) {
+      stack.pop()
+      if (bottom.route.tabPage) {
+        if (bottomShown) fire(bottom, 'hide')
+        keptTabs.push(bottom)
+      } else unloadEntry(bottom)
+    }
+    const kept = keptTabs.indexOf(entry)
+    if (kept >= 0) keptTabs.splice(kept, 1)
+    stack.push(entry)
+  }
+  if (entry.mounted) fire(entry, 'show')
   changed()
 }
 
@@ -289,7 +365,7 @@ export function onQuit(fn: () => void): void {
 export function pressBack(): boolean {
   const t = top()
   if (!t) return false
-  if (t.hooks.backPress.some((fn) => fn() === true)) return false
+  if ([...t.hooks.backPress].some((fn) => call(fn, []) === true)) return false
   if (t.route.quitOnBack || stack.length <= 1) {
     quitHandler()
     return false
@@ -324,5 +400,8 @@ export function firePage<K extends keyof PageHooks>(entry: PageEntry, kind: K, .
 /** Tests start from an empty stack. */
 export function resetStack(): void {
   removeEntries(stack.length)
+  dropKeptTabs()
+  opening.clear()
+  switching.clear()
   changed()
 }

@@ -9,7 +9,8 @@ vi.mock('vant/es/toast/index', () => ({
 }))
 vi.mock('vant/es/toast/style/index', () => ({}))
 
-const { showToast, showLoading, hideLoading, hideToast } = await import('./ui')
+const { showToast, showLoading, hideLoading, hideToast, showModal } = await import('./ui')
+const { answerDialog } = await import('@/test-utils/dialogs')
 
 beforeEach(() => {
   calls.length = 0
@@ -34,5 +35,19 @@ describe('one overlay for toasts and loading', () => {
     act()
     await settle(expected.length)
     expect(calls).toEqual(expected)
+  })
+})
+
+describe('dialogs', () => {
+  it('a dialog asked for while one shows waits its turn, and every caller gets its own answer', async () => {
+    const offer = showModal({ title: '提示', content: '检测到有新版本', showCancel: false })
+    const expired = showModal({ content: '登录已失效，请重新登录' })
+    const third = showModal({ content: '确定退出登录?' })
+    expect(await answerDialog(true, '检测到有新版本')).toContain('提示')
+    expect(await offer).toEqual({ confirm: true, cancel: false })
+    await answerDialog(false, '登录已失效')
+    expect(await expired).toEqual({ confirm: false, cancel: true })
+    await answerDialog(true, '确定退出登录?')
+    expect(await third).toEqual({ confirm: true, cancel: false })
   })
 })

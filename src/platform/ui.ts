@@ -42,12 +42,25 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A modal dialog; answers which button was pressed. */
+// Dialogs wait their turn: the control shows one at a time, and a dialog shown
+// over another would leave the first one's caller waiting for ever.
+let dialogTurn: Promise<unknown> = Promise.resolve()
+function inTurn<T>(show: () => Promise<T>): Promise<T> {
+  const run = dialogTurn.then(show)
+  dialogTurn = run.catch(() => undefined)
+  return run
+}
+
+/** Tests start with no dialog waiting. */
+export function resetDialogTurn(): void {
+  dialogTurn = Promise.resolve()
+}
+
+/** A modal dialog; answers which button was pressed. Dialogs asked for meanwhile follow in order. */
 export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   uiLog.modals.push(opts)
   if (uiLog.modals.length > 50) uiLog.modals.shift()
-  const v = await vantUi()
-  const confirm = await v.modal(opts)
+  const confirm = await inTurn(async () => (await vantUi()).modal(opts))
   return { confirm, cancel: !confirm }
 }
 
@@ -74,8 +87,7 @@ export interface PromptOptions {
 }
 /** A dialog with a text field; answers the button index and the text. */
 export async function showPrompt(opts: PromptOptions): Promise<{ index: number; text: string }> {
-  const v = await vantUi()
-  return v.prompt(opts)
+  return inTurn(async () => (await vantUi()).prompt(opts))
 }
 
 export function previewImages(urls: string[], current = 0): void {

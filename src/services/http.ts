@@ -1,6 +1,6 @@
 // The four request clients. Each delivers the response record for status 200
 // or 201 and applies the one failure rule otherwise.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { serverConfig } from '@/config/server'
 import { appConfig } from '@/config/app'
 import { statusCodes } from './statusCodes'
@@ -67,17 +67,26 @@ export function requestsInFlight(): number {
   return inFlight
 }
 
+// The HTTP library arrives with the first request, not with the first page.
+let axiosLoad: Promise<AxiosStatic> | undefined
+const loadAxios = () => (axiosLoad ??= import('axios').then((m) => m.default))
+
 export class RequestClient {
-  private ax: AxiosInstance
-  constructor(private opts: ClientOptions) {
-    this.ax = axios.create({
-      timeout: appConfig.networkTimeout.request,
-      validateStatus: (s) => s === statusCodes.successCode || s === statusCodes.successCode2,
-      headers: opts.form
-        ? { 'Content-Type': 'application/x-www-form-urlencoded' }
-        : { 'Content-Type': 'application/json' },
-      transformRequest: opts.form ? [(d: Fields) => (d === undefined ? d : encodeForm(d))] : undefined,
-    })
+  private ax: Promise<AxiosInstance> | undefined
+  constructor(private opts: ClientOptions) {}
+
+  private instance(): Promise<AxiosInstance> {
+    const opts = this.opts
+    return (this.ax ??= loadAxios().then((axios) =>
+      axios.create({
+        timeout: appConfig.networkTimeout.request,
+        validateStatus: (s) => s === statusCodes.successCode || s === statusCodes.successCode2,
+        headers: opts.form
+          ? { 'Content-Type': 'application/x-www-form-urlencoded' }
+          : { 'Content-Type': 'application/json' },
+        transformRequest: opts.form ? [(d: Fields) => (d === undefined ? d : encodeForm(d))] : undefined,
+      }),
+    ))
   }
 
   get<T = any>(path: string, fields?: Fields): Promise<HttpResponse<T>> {  
@@ -98,7 +107,8 @@ export class RequestClient {
     }
     inFlight++
     try {
-      const res: AxiosResponse = await this.ax.request({
+      const ax = await this.instance()
+      const res: AxiosResponse = await ax.request({
         method,
         url: this.opts.base() + path,
         data: method === 'GET' ? undefined : body,
@@ -113,7 +123,7 @@ export class RequestClient {
   }
 
   private fail(err: unknown): HttpFailure {
-    const res = axios.isAxiosError(err) ? err.response : undefined
+    const res = (err as { isAxiosError?: boolean; response?: AxiosResponse })?.isAxiosError ? (err as { response?: AxiosResponse }).response : undefined
     const failure: HttpFailure = res
       ? { statusCode: res.status, data: res.data }
       : { errMsg: err instanceof Error ? err.message : 'request:fail' }

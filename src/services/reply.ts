@@ -15,6 +15,8 @@ export const success = {
   code200: ((b) => b?.code === 200) as SuccessTest,
   status200: ((b) => b?.status === 200) as SuccessTest,
   status200Text: ((b) => b?.status === '200') as SuccessTest,
+  /** the map web service: status "1" */
+  status1Text: ((b) => b?.status === '1') as SuccessTest,
   successTrue: ((b) => b?.success === true) as SuccessTest,
   /** the payload itself is true */
   dataTrue: ((b) => b?.data === true) as SuccessTest,
@@ -22,6 +24,8 @@ export const success = {
   bareList: ((b) => Array.isArray(b)) as SuccessTest,
   /** the reply is a bare true */
   bareTrue: ((b) => b === true) as SuccessTest,
+  /** the envelope carries a payload (`data`), whatever its code */
+  hasData: ((b) => !!b && typeof b === 'object' && !Array.isArray(b) && 'data' in b) as SuccessTest,
   /** the reply is a bare record carrying no marker (a page {content, total}) */
   bareObject: ((b) => !!b && typeof b === 'object' && !Array.isArray(b)) as SuccessTest,
   /** any one of the tests */

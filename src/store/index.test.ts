@@ -54,7 +54,7 @@ describe('sign-in state', () => {
     expect(localStorage.getItem('app:token_timeout')).toBeNull()
   })
 
-  it('logout keeps drafts and the cached position (which then no longer lapses) and clears the rest', async () => {
+  it('logout keeps drafts and the cached position with the lifetime it had left, and clears the rest', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-01T08:00:00Z'))
     signInStored(0)
@@ -66,19 +66,58 @@ describe('sign-in state', () => {
     vi.setSystemTime(Date.now() + 800_000)
     s.logout()
     expect(s.$state).toMatchObject({ hasLogin: false, userInfo: {}, userId: '', token: null })
-    vi.setSystemTime(Date.now() + 200_000)
     expect(expiryStorage.get(storageKeys.lastLocation)).toEqual({ latitude: 1, longitude: 2 })
+    expect(expiryStorage.secondsLeft(storageKeys.lastLocation)).toBe(100)
     expect(expiryStorage.get(storageKeys.temporaryShopList)).toEqual(drafts)
     expect(expiryStorage.get(storageKeys.userInfo)).toBe(false)
     expect(expiryStorage.get(storageKeys.token)).toBe(false)
     expect(expiryStorage.get(storageKeys.shopObject)).toBe(false)
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
+    // the fix lapses when it would have without the sign-out
+    vi.setSystemTime(Date.now() + 101_000)
+    expect(expiryStorage.get(storageKeys.lastLocation)).toBe(false)
+  })
+
+  it.each([
+    ['a lapsed fix is dropped', 900, 1000_000, false],
+    ['a fix without lifetime stays without one', undefined, 1000_000, { latitude: 1, longitude: 2 }],
+  ])('logout: %s', (_n, life, later, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2024-05-01T08:00:00Z'))
+    expiryStorage.put(storageKeys.lastLocation, { latitude: 1, longitude: 2 }, null, life)
+    vi.setSystemTime(Date.now() + later)
+    fresh().logout()
+    expect(expiryStorage.get(storageKeys.lastLocation)).toEqual(expected)
+    expect(localStorage.getItem('app:lastLocation_timeout')).toBeNull()
   })
 
   it('logout with nothing cached leaves both entries unusable', () => {
     fresh().logout()
     expect(expiryStorage.get(storageKeys.lastLocation)).toBe(false)
     expect(expiryStorage.get(storageKeys.temporaryShopList)).toBe(false)
+  })
+})
+
+describe('identity getters', () => {
+  it.each([
+    ['a stored record', { user_id: 1001 }, 1001, true],
+    ['an id of 0 as text', { user_id: '0' }, '0', true],
+    ['no id', { username: 'x' }, undefined, false],
+    ['an empty id', { user_id: '' }, undefined, false],
+  ])('%s', (_n, record, id, signedIn) => {
+    expiryStorage.put(storageKeys.userInfo, record)
+    const s = fresh()
+    expect(s.currentUserId).toBe(id)
+    expect(s.isSignedIn).toBe(signedIn)
+  })
+
+  it('follow login and logout', () => {
+    const s = fresh()
+    expect([s.currentUserId, s.isSignedIn]).toEqual([undefined, false])
+    s.login(user)
+    expect([s.currentUserId, s.isSignedIn]).toEqual([user.user_id, true])
+    s.logout()
+    expect([s.currentUserId, s.isSignedIn]).toEqual([undefined, false])
   })
 })
 

@@ -2,22 +2,21 @@
 import { defineStore } from 'pinia'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
-import { apiIndex } from '@/api/apiIndex'
+import { common, signInReply } from '@/api/common'
 import { relaunch } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { reportNavigationError } from '@/platform/app'
 import {
-  checkVersion as runVersionCheck,
   getAppInfo as readAppInfo,
   getDeviceInfo as readDeviceInfo,
   getOsInfo as readOsInfo,
   getPushClientInfo as readPushClientInfo,
-  type AppInfo,
-  type DeviceInfo,
-  type OsInfo,
-  type PushClientInfo,
-} from '@/common/base'
+} from '@/common/base/device'
+import type { AppInfo, DeviceInfo, OsInfo, PushClientInfo } from '@/common/base/types'
+
+// The update check and its download and install come with the first check, not with the first page.
+const runVersionCheck = (info: AppInfo) => import('@/common/base/version').then((m) => m.checkVersion(info))
 
  
 export type UserInfo = Record<string, any>
@@ -46,6 +45,17 @@ export const useAppStore = defineStore('app', {
       token: tokenOf(stored) as string | null,
     }
   },
+  getters: {
+    /** The signed-in user's id (from the sign-in record), or undefined. */
+    currentUserId(state): number | string | undefined {
+      const id = state.userInfo?.user_id
+      return id === undefined || id === null || id === '' ? undefined : (id as number | string)
+    },
+    /** Signed in: the flag is set and the record names a user. */
+    isSignedIn(): boolean {
+      return this.hasLogin && this.currentUserId !== undefined
+    },
+  },
   actions: {
     login(record: UserInfo) {
       const token = typeof record.access_token === 'string' && record.access_token !== '' ? record.access_token : ''
@@ -66,9 +76,11 @@ export const useAppStore = defineStore('app', {
       this.token = null
       const drafts = expiryStorage.get(storageKeys.temporaryShopList)
       const position = expiryStorage.get(storageKeys.lastLocation)
+      // the cached fix keeps the lifetime it had left: a lapsed one must not pass for fresh
+      const left = expiryStorage.secondsLeft(storageKeys.lastLocation)
       expiryStorage.clear()
       expiryStorage.put(storageKeys.temporaryShopList, drafts)
-      expiryStorage.put(storageKeys.lastLocation, position)
+      if (position && left !== 0) expiryStorage.put(storageKeys.lastLocation, position, null, left ?? undefined)
       relaunch('/pages/login/login').catch(reportNavigationError)
     },
 
@@ -83,11 +95,11 @@ export const useAppStore = defineStore('app', {
     },
 
     checkAccessToken() {
-      apiIndex.common
+      common
         .checkToken({ httpuserid: this.userInfo.user_id, token: this.token })
-        .then((res) => {
-          if (res.data && res.data.code === -10) {
-            void showModal({ content: String(res.data.msg ?? ''), showCancel: false })
+        .then((reply) => {
+          if (signInReply.tokenRevoked(reply)) {
+            void showModal({ content: String(reply.body?.msg ?? ''), showCancel: false })
             this.logout()
           }
         })

@@ -5,12 +5,15 @@ import { defineComponent, h } from 'vue'
 import PageHost from '@/platform/chrome/PageHost.vue'
 import { relaunch, openPage, resetStack, stackPaths, top, navigationsInFlight } from '@/platform/router'
 import { requestsInFlight } from '@/services/http'
-import { uiLog } from '@/platform/ui'
+import { resetDialogTurn, uiLog } from '@/platform/ui'
 import { OptionPicker } from '@/components/OptionPicker'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
+
+export { answerDialog, openDialog } from './dialogs'
+export { until, untilText, type WaitOptions } from './wait'
 
 export interface Harness {
   wrapper: VueWrapper
@@ -49,10 +52,12 @@ export async function settle(ms = 0): Promise<void> {
  * `below` pages when given.
  */
 export async function mountRuntime(url: string, below: string[] = []): Promise<Harness> {
-  current?.unmount()
+  // the pages unload first, while their components (and hooks) still stand
   resetStack()
+  current?.unmount()
   uiLog.toasts.length = 0
   uiLog.modals.length = 0
+  resetDialogTurn()
   // Vant keeps one toast and one dialog instance in the body: close them but keep
   // their containers, since a toast of the last test may still be on its way.
   closeToast(true)

@@ -86,7 +86,7 @@ export function handleAppShow(): Promise<void> {
 }
 
 function hasUser(store: AppStore): boolean {
-  return store.userId !== undefined && store.userId !== null && store.userId !== ''
+  return store.currentUserId !== undefined
 }
 
 export async function handlePush(store: AppStore): Promise<void> {

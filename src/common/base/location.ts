@@ -1,7 +1,7 @@
 // Position for pages: a cached fix answered at once (refreshed behind the
 // answer) or a fresh fix with up to three tries.
 import type { GeoAddress, LastLocation } from './types'
-import { apiIndex } from '@/api/apiIndex'
+import { amap } from '@/api/amap'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { appConsole } from '@/platform/console'
@@ -32,10 +32,9 @@ const emptyPart = (v: unknown) => v === undefined || v === null || v === '' || (
 
 /** Address of a point from the map service, or undefined when it finds none. */
 export async function getRegeoAddress(latitude: number, longitude: number): Promise<GeoAddress | undefined> {
-  const res = await apiIndex.amap.reverseGeocode({ latitude, longitude })
-  const body = res.data as { status?: unknown; regeocode?: any }
-  if (!body || body.status !== '1') return undefined
-  const rc = body.regeocode ?? {}
+  const reply = await amap.reverseGeocode({ latitude, longitude })
+  if (!reply.ok) return undefined
+  const rc: Record<string, any> = reply.data.regeocode ?? {}
   const ac = rc.addressComponent ?? {}
   const sn = ac.streetNumber ?? {}
   // The service gives an empty part as [] (municipalities have no city).

@@ -1,6 +1,6 @@
 // Taking pictures and uploading them to the object store.
 import type { ChooseImageResult, OssSetting, UploadResult } from './types'
-import { apiIndex } from '@/api/apiIndex'
+import { common } from '@/api/common'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { getFilename } from '@/common/request'
@@ -59,13 +59,12 @@ export async function chooseImg(sizeIndex = 0, sourceIndex = 2, count = 1): Prom
 export async function getOssSetting(): Promise<OssSetting> {
   const token = expiryStorage.get(storageKeys.token)
   if (!token) throw new Error('缺少token,请重新登入')
-  const res = await apiIndex.common.getOssSetting({ token })
-  const body = (res.data ?? {}) as { code?: unknown; data?: OssSetting; message?: unknown }
-  if (body.code === 200) {
-    expiryStorage.put(storageKeys.aliOssSetting, body.data, null, 1200)
-    return body.data as OssSetting
+  const reply = await common.getOssSetting({ token })
+  if (reply.ok) {
+    expiryStorage.put(storageKeys.aliOssSetting, reply.data, null, 1200)
+    return reply.data as unknown as OssSetting
   }
-  const message = String(body.message ?? '')
+  const message = String(reply.body?.message ?? '')
   showToast({ title: '获取上传服务设定失败: ' + message + ', 可重新登入再试', icon: 'none' })
   throw new Error(message)
 }

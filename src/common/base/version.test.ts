@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { standin, sent } from '~mocks/standin'
 import { versionDb } from '~mocks/handlers/version'
 import { runtimeControl, readOwn } from '@/platform/device'
+import { appConfig } from '@/config/app'
 import { appConsole } from '@/platform/console'
 import { shown, answerModals, resetUi } from './uiStub'
 import { checkVersion, compareVersions, verifyPackage } from './version'
@@ -150,6 +151,31 @@ describe('checkVersion', () => {
     await checkVersion({ version: '1.0.9' })
     await settle()
     expect(shown.modals[1]).toMatchObject({ title: '更新包下载失败: 请点击确认手动下载安装包升级.', content: '' })
+    expect(control.openURL).toHaveBeenCalledWith('https://download.example.com/app.apk')
+    expect(control.quit).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['the package', 'hot-1.0.10.wgt'],
+    ['its signature', 'hot-1.0.10.wgt.sig'],
+  ])('a download of %s that never ends is given up after the time-out: failure dialog, full package', async (_n, stalled) => {
+    const { pem, sign } = await keyPair()
+    vi.stubEnv('VITE_UPDATE_PUBLIC_KEY', pem)
+    const pkg = manifest('1.0.10')
+    versionDb.data.files.set('hot-1.0.10.wgt', { body: pkg })
+    versionDb.data.files.set('hot-1.0.10.wgt.sig', { body: await sign(pkg) })
+    versionDb.data.files.get(stalled)!.stall = true
+    const saved = appConfig.networkTimeout.downloadFile
+    appConfig.networkTimeout.downloadFile = 60
+    try {
+      offer({ is_hot: '1', hot_url: HOT })
+      await checkVersion({ version: '1.0.9' })
+      await settle()
+    } finally {
+      appConfig.networkTimeout.downloadFile = saved
+    }
+    expect(shown.modals[1]).toMatchObject({ title: '更新包下载失败: 请点击确认手动下载安装包升级.', content: 'downloadFile:fail timeout' })
+    expect(readOwn('installedVersion')).toBeNull()
     expect(control.openURL).toHaveBeenCalledWith('https://download.example.com/app.apk')
     expect(control.quit).toHaveBeenCalled()
   })

@@ -1,7 +1,7 @@
 // Version check with its two update roads: a signed hot-update package
 // installed in place, or the full package opened outside the app.
 import type { AppInfo, VersionInfo } from './types'
-import { apiIndex } from '@/api/apiIndex'
+import { common } from '@/api/common'
 import { appConsole } from '@/platform/console'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { downloadFile, installPackage, openOutside, quitApp, restartApp } from '@/platform/device'
@@ -143,14 +143,14 @@ export async function checkVersion(appInfo: AppInfo): Promise<void> {
   appConsole.log('当前应用版本：' + local + ', 开始检查版本更新')
   // One offer at a time: the tab pages check on every show.
   if (updating) return
-  let body: { code?: unknown; data?: VersionInfo } | undefined
+  let reply
   try {
-    body = (await apiIndex.common.checkVersion({ httpuserid: 1, type: 3 })).data
+    reply = await common.checkVersion({ httpuserid: 1, type: 3 })
   } catch {
     return
   }
-  const info = body?.data
-  if (!body || body.code !== 1 || !info || !text(info.version) || !text(info.url)) return
+  const info = reply.data
+  if (!reply.ok || !info || !text(info.version) || !text(info.url)) return
   const server = text(info.version)
   if (!local || compareVersions(server, local) <= 0) {
     appConsole.log('不需要升级; 服务器版本:' + server + ', 当前版本:' + local)

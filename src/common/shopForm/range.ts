@@ -1,29 +1,38 @@
 // The 250-metre presence check of the edit roads. Guards wait for a check
 // that has not answered yet; the latest check started is the one that counts.
+// A check that failed (or never ran) leaves the distance unknown, which the
+// guards take as out of range: a failure must never let a guarded change through.
 import { reactive } from 'vue'
-import { apiIndex } from '@/api/apiIndex'
+import { common } from '@/api/common'
 import { getLocation } from '@/common/base'
 
 export interface RangeCheck {
-  state: { distance: number }
-  /** Starts a check against a shop position. failClosed: a failed check counts as out of range. */
+  /** distance < 0: out of range or unknown; known: the last check answered */
+  state: { distance: number; known: boolean }
+  /** Starts a check against a shop position. A failed check leaves the distance unknown. */
   run(shopLatitude: unknown, shopLongitude: unknown, opts?: { failClosed?: boolean }): Promise<void>
+  /** Checks the last position asked for again. */
+  retry(): Promise<void>
   /** Resolves once no check is under way. */
   settled(): Promise<void>
   pending(): boolean
 }
 
 export function createRangeCheck(): RangeCheck {
-  const state = reactive({ distance: 0 })
+  const state = reactive({ distance: -1, known: false })
   let seq = 0
   let current: Promise<void> | null = null
+  let target: [unknown, unknown] | null = null
 
-  function run(shopLatitude: unknown, shopLongitude: unknown, opts: { failClosed?: boolean } = {}): Promise<void> {
+  function run(shopLatitude: unknown, shopLongitude: unknown): Promise<void> {
     const mine = ++seq
+    target = [shopLatitude, shopLongitude]
+    state.known = false
+    state.distance = -1
     const p = (async () => {
       try {
         const pos = await getLocation()
-        const res = await apiIndex.common.calcDistance({
+        const reply = await common.calcDistance({
           latitude: pos.latitude,
           longitude: pos.longitude,
           shopLatitude,
@@ -31,9 +40,12 @@ export function createRangeCheck(): RangeCheck {
           distance: '250',
         })
         if (mine !== seq) return
-        state.distance = res.data && res.data.code === '1' ? Number(res.data.distance) : -1
+        const d = Number(reply.body?.distance)
+        const answered = reply.ok && Number.isFinite(d)
+        state.distance = answered ? d : -1
+        state.known = true
       } catch {
-        if (mine === seq && opts.failClosed) state.distance = -1
+        /* unknown: the guards refuse */
       }
     })()
     current = p
@@ -43,9 +55,13 @@ export function createRangeCheck(): RangeCheck {
     return p
   }
 
+  function retry(): Promise<void> {
+    return target ? run(target[0], target[1]) : Promise.resolve()
+  }
+
   async function settled(): Promise<void> {
     while (current) await current
   }
 
-  return { state, run, settled, pending: () => current !== null }
+  return { state, run, retry, settled, pending: () => current !== null }
 }

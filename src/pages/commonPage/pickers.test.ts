@@ -128,6 +128,7 @@ describe('approver picker', () => {
   it('a last page of exactly 20 keeps "more"; the empty page after it ends the list', async () => {
     await mountRuntime('/pages/commonPage/review?applyUserType=1', [BELOW])
     expect(sent('form', AP)[0].query).toMatchObject({ httpuserid: '1001', page: '1', username: '', flag: '1' })
+    expect(sent('form', AP)[0].queryAll.page).toEqual(['1'])
     expect(rows('ap-row')).toHaveLength(20)
     expect(line()).toBe('上拉显示更多')
     bottom()
@@ -209,6 +210,28 @@ describe('nearby-address picker', () => {
     expect(expiryStorage.get(storageKeys.selectAddr).latitude).toBeCloseTo(demoPosition.latitude + 0.001, 6)
   })
 
+  it('确定 hands back the point tapped with its own address, whatever is tapped while the check runs', async () => {
+    const { reverseGeocodePoint } = await import('@/platform/poi')
+    server.use(http.post(`${bases.main}app/calcDistance`, async () => {
+      await delay(150)
+      return HttpResponse.json({ code: '1', distance: '100' })
+    }))
+    const h = await openPicker()
+    const map = h.wrapper.findComponent(MapView)
+    const a = { latitude: demoPosition.latitude + 0.001, longitude: demoPosition.longitude }
+    const b = { latitude: demoPosition.latitude + 0.0015, longitude: demoPosition.longitude }
+    map.vm.$emit('tap', a)
+    // 确定 before the tapped point's address has come back
+    confirmBtn()
+    await new Promise((r) => setTimeout(r, 30))
+    map.vm.$emit('tap', b)
+    await waitFor(() => h.stack().length === 1)
+    const rec = expiryStorage.get(storageKeys.selectAddr)
+    expect([rec.latitude, rec.longitude]).toEqual([a.latitude, a.longitude])
+    expect(rec.address).toBe((await reverseGeocodePoint(a)).address)
+    expect(rec.address).not.toBe((await reverseGeocodePoint(b)).address)
+  })
+
   it('a refusal without info says 请在范围250米申报', async () => {
     server.use(endpoint('main', 'post', 'app/calcDistance', () => ({ code: 1, info: '' })))
     await openPicker()
@@ -269,5 +292,32 @@ describe('nearby-address picker', () => {
     list.dispatchEvent(new Event('scroll'))
     await settle()
     expect(rows('poi-row').length).toBeGreaterThan(10)
+  })
+
+  it('a source that names no page: pages advance from the one asked for and stop at pageCount', async () => {
+    const { setPoiSource } = await import('@/platform/poi')
+    const { standinPoiSource } = await import('~mocks/fixtures/pois')
+    const asked: number[] = []
+    setPoiSource({
+      ...standinPoiSource,
+      searchNearby: async (q) => {
+        asked.push(q.pageIndex)
+        const places = Array.from({ length: 10 }, (_, i) => ({ name: `第${q.pageIndex}页${i}`, address: '', distance: i, latitude: q.latitude, longitude: q.longitude }))
+        return { pageCount: 2, places }
+      },
+    })
+    try {
+      await openPicker()
+      const list = document.querySelector('[data-testid="poi-list"]') as HTMLElement
+      for (let i = 0; i < 3; i++) {
+        list.dispatchEvent(new Event('scroll'))
+        await settle()
+      }
+      expect(asked).toEqual([1, 2])
+      expect(rows('poi-row')).toHaveLength(20)
+      expect(new Set(rows('poi-row')).size).toBe(20)
+    } finally {
+      setPoiSource(standinPoiSource)
+    }
   })
 })

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { closeToast } from 'vant/es/toast/index'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { firePage, registerPages, top } from '@/platform/router'
+import { firePage, registerPages, switchTab, top } from '@/platform/router'
 import { endpoint, form, sent } from '~mocks/standin'
 import { server } from '~mocks/node'
 
@@ -65,6 +65,20 @@ describe('activity tab', () => {
     await bottom(t)
     expect(line(t)).toBe('- 没有更多数据了 -')
     expect(sent('form', HD)).toHaveLength(4)
+  })
+
+  it('a switch away and back keeps the filter and the rows without asking again', async () => {
+    signInStored(0)
+    const t = await mountRuntime('/pages/index/active')
+    await tapFilter(t, '进行中')
+    const before = sent('form', HD).length
+    await switchTab('/pages/index/data')
+    await t.settle()
+    await switchTab('/pages/index/active')
+    await t.settle()
+    expect(sent('form', HD)).toHaveLength(before)
+    expect(t.page().querySelector('.tab.on')?.textContent).toBe('进行中')
+    expect(titles(t)).toHaveLength(8)
   })
 
   it('sends nothing at the bottom when total rows are loaded', async () => {

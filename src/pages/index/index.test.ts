@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages, top, firePage } from '@/platform/router'
+import { registerPages, top, firePage, switchTab } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
@@ -207,6 +207,25 @@ describe('openings', () => {
     expect(figures(t).slice(0, 2)).toEqual(['7月累计ST', '0月累计SO'])
   })
 
+  it('an older category reply arriving last is dropped: label and figures stay those of the last choice', async () => {
+    const t = await open()
+    server.use(endpoint('main', 'post', 'erp/saleRecordMonthTotal', async ({ body }) => {
+      if (body.sku_type === '2') await new Promise((r) => setTimeout(r, 150))
+      return { code: 1, data: monthSale[body.sku_type as keyof typeof monthSale] }
+    }))
+    sheet.answer = 2
+    $(t, '[data-testid="category"]').click()
+    await new Promise((r) => setTimeout(r, 20))
+    sheet.answer = 0
+    $(t, '[data-testid="category"]').click()
+    await t.settle(200)
+    await vi.waitFor(() => expect(sent('main', 'erp/saleRecordMonthTotal')).toHaveLength(3))
+    await new Promise((r) => setTimeout(r, 200))
+    await t.settle()
+    expect($(t, '[data-testid="category"]').textContent).toBe('全部')
+    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
+  })
+
   it('a cancelled category sheet changes nothing', async () => {
     const t = await open()
     $(t, '[data-testid="category"]').click()
@@ -223,6 +242,25 @@ describe('openings', () => {
     ;[...t.page().querySelectorAll('.wb-tile')].find((e) => e.textContent === text)!.dispatchEvent(new Event('click'))
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index', path])
+  })
+})
+
+describe('as a tab page', () => {
+  it('a switch away and back keeps banner, month card and to-do without asking again', async () => {
+    sheet.answer = 0
+    const t = await open()
+    $(t, '[data-testid="category"]').click()
+    await t.settle()
+    const asked = () => [sent('form', 'api/web/index/banner-list'), sent('main', 'erp/saleRecordMonthTotal'), sent('form', 'api/web/index/index')].map((l) => l.length)
+    const before = asked()
+    expect(before.every((n) => n > 0)).toBe(true)
+    await switchTab('/pages/index/my')
+    await t.settle()
+    await switchTab('/pages/index/index')
+    await t.settle()
+    expect(asked()).toEqual(before)
+    expect($(t, '[data-testid="category"]').textContent).toBe('全部')
+    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages, top, firePage } from '@/platform/router'
+import { registerPages, top, firePage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/store'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
@@ -58,6 +58,21 @@ describe('me tab', () => {
     expect($(t, 'row-feedback')).not.toBeNull()
     expect($(t, 'notice')!.textContent).toContain('已开启')
     expect($(t, 'head-img')).toBeNull()
+  })
+})
+
+describe('as a tab page', () => {
+  it('keeps its state across tab switches: notices turned off still read 已关闭 on return', async () => {
+    const t = await open()
+    await tap(t, 'notice')
+    expect($(t, 'notice')!.textContent).toContain('已关闭')
+    await switchTab('/pages/index/index')
+    await t.settle()
+    await switchTab('/pages/index/my')
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/my'])
+    expect($(t, 'notice')!.textContent).toContain('已关闭')
+    expect(sent('form', 'api/web/user/notice')).toHaveLength(1)
   })
 })
 

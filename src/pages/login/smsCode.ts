@@ -3,7 +3,8 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
 import { onUnload } from '@/platform/page'
 import { showToast } from '@/platform/ui'
-import { apiIndex } from '@/api/apiIndex'
+import { common } from '@/api/common'
+import { useSubmit } from '@/kit/useSubmit'
 
 export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 
@@ -14,7 +15,8 @@ const COOL_DOWN = 60
 export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
   const coolDownFlag = ref(true)
   const countdown = ref(COOL_DOWN)
-  const sending = ref(false)
+  // held until the whole chain ends: a second tap sends nothing
+const { busy: sending, run: runSending } = useSubmit()
   let timer: ReturnType<typeof setTimeout> | undefined
   let left = false
 
@@ -35,17 +37,16 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
     const f = body()
     if (!f.mobile) return showToast({ title: '请填写手机号', icon: 'none' })
     if (!MOBILE_PATTERN.test(f.mobile)) return showToast({ title: '手机号格式错误', icon: 'none' })
-    sending.value = true
-    try {
-      const res = await apiIndex.common.sendSms(f)
-      // a reply that comes after the page has closed starts no cool-down
-      if (res.data?.code === 1 && !left) setTime()
-      showToast({ title: String(res.data?.msg ?? ''), icon: 'none' })
-    } catch {
-      // the request client has told the user
-    } finally {
-      sending.value = false
-    }
+    await runSending(async () => {
+      try {
+        const reply = await common.sendSms(f)
+        // a reply that comes after the page has closed starts no cool-down
+        if (reply.ok && !left) setTime()
+        showToast({ title: reply.msg, icon: 'none' })
+      } catch {
+        // the request client has told the user
+      }
+    })
   }
 
   function stop(): void {

@@ -90,6 +90,25 @@ describe('splash page', () => {
     expect(t.stack()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['the server picture', false],
+    ['the shipped picture', true],
+  ])('%s neither loading nor failing: after five seconds the shipped one shows and the count-down runs', async (_n, shippedOnly) => {
+    vi.useRealTimers()
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    if (shippedOnly) standin.fail('form', 'api/web/index/start-img', { noAnswer: true })
+    const t = await mountRuntime('/pages/login/zelt')
+    await tick(t, 4)
+    expect(skip(t).textContent).toBe('3跳过')
+    await tick(t)
+    expect(img(t).getAttribute('src')).toBe(shipped)
+    expect(splash.closed).toBeGreaterThan(0)
+    await tick(t)
+    expect(skip(t).textContent).toBe('2跳过')
+    await tick(t, 2)
+    expect(t.stack()).toEqual(['pages/login/login'])
+  })
+
   it('even a shipped picture that fails to load does not strand the page', async () => {
     standin.fail('form', 'api/web/index/start-img', { noAnswer: true })
     const t = await mountRuntime('/pages/login/zelt')

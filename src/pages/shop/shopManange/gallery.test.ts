@@ -48,6 +48,7 @@ describe('gallery', () => {
 
   it.each([
     ['refused', { status: 200, body: { code: 0, msg: '分类暂不可用', data: null } }, '分类暂不可用'],
+    ['refused without a text', { status: 200, body: { code: 0, msg: '', data: null } }, '照片分类读取失败'],
     ['unreachable', { noAnswer: true }, '网络连接异常'],
   ])('a tag list %s: its message after the overlay closes, and the photos still come', async (_, failure, text) => {
     standin.fail('form', 'api/web/well-shops/tag-list', failure)

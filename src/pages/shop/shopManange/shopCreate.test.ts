@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { expiryStorage } from '@/common/expiryStorage'
+import { goBack } from '@/platform/router'
 import { storageKeys } from '@/common/storageKeys'
 import { answerModal, byTestId, chooseOption, click, confirmPicker, resetModals, starred, typeInto, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
@@ -188,6 +189,40 @@ describe('editing a shop', () => {
     expect(sent('main', 'store/checkAddress')).toHaveLength(0)
   })
 
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['does not answer', { noAnswer: true }],
+  ])('a presence check that %s counts as out of range: the guard refuses and checks again', async (_n, failure) => {
+    standin.fail('main', 'app/calcDistance', { ...failure, once: true })
+    const h = await openEdit(2)
+    expect(sent('main', 'app/calcDistance')).toHaveLength(1)
+    await typeInto('f-name', '延安路预备店二')
+    await next()
+    expect(lastToast()).toBe('请在250m范围内修改门店名称')
+    expect(sent('main', 'store/checkAddress')).toHaveLength(0)
+    // the check asked again answers in range: the next tap goes on
+    await waitFor(() => sent('main', 'app/calcDistance').length === 2)
+    await settle()
+    await next()
+    await waitFor(() => h.stack().at(-1) === STEP2)
+  })
+
+  it('a failed check of a picked address refuses a guarded change', async () => {
+    const h = await openEdit(2)
+    standin.fail('main', 'app/calcDistance', { status: 500 })
+    expiryStorage.put(storageKeys.selectAddr, { latitude: 30.2801, longitude: 120.1601, address: '浙江省杭州市上城区湖滨街道', province: '浙江省', city: '杭州市', area: '上城区', street: '延安路' }, null, 60)
+    click(byTestId('f-addr'))
+    await waitFor(() => h.stack().at(-1) === 'pages/commonPage/selectAddrNear')
+    click(document.querySelector('[data-page="pages/commonPage/selectAddrNear"] .title-back'))
+    await waitFor(() => h.stack().at(-1) === 'pages/shop/shopManange/shopCreate')
+    await settle()
+    await typeInto('f-name', '延安路预备店二')
+    await next()
+    expect(lastToast()).toBe('请在250m范围内修改门店名称')
+    expect(h.stack().at(-1)).toBe('pages/shop/shopManange/shopCreate')
+    standin.heal()
+  })
+
   it('the region card refuses out of range and checks again', async () => {
     await openEdit(12)
     const before = sent('main', 'app/calcDistance').length
@@ -353,6 +388,7 @@ describe('failures and double taps', () => {
 
   it.each([
     ['a shop read refused', { code: 0, msg: '门店不存在' }, '门店不存在'],
+    ['a shop read refused without a text', { code: 0, msg: '' }, '读取门店信息失败'],
     ['a record without id', { code: 1, data: { name: 'x' } }, '查询不到门店信息'],
   ])('%s', async (_n, reply, message) => {
     server.use(endpoint('main', 'post', 'store/getShopsInfo', () => reply))
@@ -369,6 +405,20 @@ describe('failures and double taps', () => {
       vi.advanceTimersByTime(1000)
       await settle()
       expect(h.stack()).toEqual(['pages/shop/shopManange/shopList'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('left by the user within that second, it closes nothing more', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const h = await mountRuntime(`${STEP1}?act=edit`, ['/pages/index/index', LIST])
+      expect(toasts()).toContain('店铺ID不能为空')
+      goBack()
+      vi.advanceTimersByTime(1500)
+      await settle()
+      expect(h.stack()).toEqual(['pages/index/index', 'pages/shop/shopManange/shopList'])
     } finally {
       vi.useRealTimers()
     }

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { registerPages, top } from '@/platform/router'
+import { goBack, registerPages, top } from '@/platform/router'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { answerModal, byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
@@ -95,6 +95,17 @@ describe('photo slots', () => {
     expect(slot('2').querySelector('img')?.getAttribute('src')).toBe('http://oss.standin/up7.jpg')
   })
 
+  it.each([
+    ['its own text', '分类暂不可用', '分类暂不可用'],
+    ['no text', '', '照片分类读取失败'],
+  ])('a refused tag list with %s says so', async (_n, msg, text) => {
+    standin.fail('form', 'api/web/well-shops/tag-list', { status: 200, body: { code: 0, msg, data: null } })
+    expiryStorage.put(storageKeys.shopObject, addRecord(), null, 60)
+    await mountRuntime(`${STEP2}?act=add`, [LIST, STEP1])
+    await waitFor(() => toasts().length > 0)
+    expect(toasts()).toEqual([text])
+  })
+
   it('shows only the step photos of a handed-over record; a slot over its allowance refuses more', async () => {
     const rec = editRecord(1)
     rec.img = [...rec.img, { tag_id: 2, img_url: 'http://oss.standin/extra.jpg' }]
@@ -122,6 +133,19 @@ describe('photo slots', () => {
       const hh = await open(null)
       expect(toasts()).toContain('店铺信息不能为空')
       vi.advanceTimersByTime(1000)
+      await settle()
+      expect(hh.stack()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopManange/shopCreate'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('left by the user within that second, it does not close the step beneath', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const hh = await open(null)
+      goBack()
+      vi.advanceTimersByTime(1500)
       await settle()
       expect(hh.stack()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopManange/shopCreate'])
     } finally {
@@ -282,6 +306,24 @@ describe('submitting changes', () => {
     click(byTestId('submit'))
     await settle()
     expect(lastToast()).toBe('请上传店内全景')
+  })
+
+  it.each([
+    ['answers 500', { status: 500 }],
+    ['does not answer', { noAnswer: true }],
+  ])('a presence check that %s refuses photo edits and is asked again', async (_n, failure) => {
+    standin.fail('main', 'app/calcDistance', { ...failure, once: true })
+    await open(editRecord(1), 'edit')
+    await waitFor(() => sent('main', 'app/calcDistance').length === 1)
+    await settle()
+    const before = device.uploads
+    await addPhoto('2')
+    expect(lastToast()).toBe('请在250米范围内上传图片')
+    expect(device.uploads).toBe(before)
+    await waitFor(() => sent('main', 'app/calcDistance').length === 2)
+    await settle()
+    await addPhoto('2')
+    expect(device.uploads).toBe(before + 1)
   })
 
   it('a lost update says 修改失败，请稍后再试', async () => {
