@@ -8,11 +8,11 @@ import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
 import { getLocation } from '@/common/base'
 import { onLoad, onTitleButton, usePage } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { goBack, openPage } from '@/platform/router'
+import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { STEP, cachedPosition, emptyOtherStep, step4Body, stepsFor, type StepName } from './frame'
 import { answersFrom, clearAnswers, closeShopBody, deriveRows, emptyBasic, step1Body } from './stepBasic'
-import { useOpenOnce } from '@/kit/useOpenOnce'
 
 export const SHOP_CHOOSER = '/pages/patrolStore/shopInfo'
 
@@ -38,7 +38,6 @@ export function usePatrolForm() {
   const store = useAppStore()
   const page = usePage()
   const { busy, run } = useSubmit()
-  const openOnce = useOpenOnce()
 
   const num = ref(0)
   const numList = ref<StepName[]>(stepsFor(1))
@@ -197,7 +196,7 @@ export function usePatrolForm() {
     }
     toast('闭店申请提交成功!')
     initNowStep1()
-    void openOnce(SHOP_CHOOSER)
+    openPage(SHOP_CHOOSER).catch(reportNavigationError)
   })
 
   async function askDisplayReview(status: unknown): Promise<number> {
