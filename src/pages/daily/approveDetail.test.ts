@@ -8,22 +8,10 @@ import { endpoint, form, sent, standin } from '~mocks/standin'
 import { applyPicture, dailyDb } from '~mocks/fixtures/daily'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none', sheets: [] as string[][] }))
-vi.mock('@/common/base', async (orig) => {
-  const real = await orig<typeof import('@/common/base')>()
-  const { PlatformError } = await import('@/platform/errors')
-  return {
-    ...real,
-    chooseImg: async () => {
-      if (device.chooser === 'cancel') throw new PlatformError('chooseImage:fail cancel', 0)
-      return { tempFilePaths: device.chooser === 'none' ? [] : ['blob:local/1#a.jpg'] }
-    },
-    UploadAliOss: async () => {
-      if (device.uploadFails) throw new Error('上传失败')
-      device.uploads++
-      return { oldUrl: 'blob:local/1#a.jpg', fullUrl: `http://oss.standin/up${device.uploads}.jpg`, newName: `up${device.uploads}.jpg` }
-    },
-  }
-})
+vi.mock('@/common/base', async (orig) => ({
+  ...(await orig<object>()),
+  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+}))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
   actionSheet: async (items: string[]) => (device.sheets.push(items), 0),

@@ -5,6 +5,8 @@ import type { PageOf } from '@/kit/usePagedList'
 import { refusalText } from '@/services/reply'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
+import { getLocation, type LastLocation } from '@/common/base'
+import { locateFailText } from './distance'
 
 export const LIMIT = 10
 
@@ -33,4 +35,11 @@ export const toast = (title: string) => showToast({ title, icon: 'none' })
 /** The shop line of an address or visit: its kind, its state when shown, its name. */
 export function shopLine(kind: unknown, withState: boolean, state: unknown, name?: unknown): string {
   return [kind, withState ? state : '', name].filter((v) => v !== undefined && v !== null && v !== '').join(' ')
+}
+
+/** Takes the position for `use`; a failed fix only shows its toast. */
+export function withPosition(use: (fix: LastLocation) => void): Promise<void> {
+  return getLocation()
+    .then(use)
+    .catch((err) => toast(locateFailText(err)))
 }

@@ -4,6 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { visit, type RegionNode, type SelectedOptions } from '@/api/visit'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
+import type { LastLocation } from '@/common/base'
 
 export interface SelectorEntry {
   value: string
@@ -70,6 +71,11 @@ export function useRegionFilter(reload: () => void) {
     reload()
   }
 
+  /** Presets the filter from a position fix, without waiting for the tree. */
+  function presetFrom(fix: LastLocation): void {
+    void initCity(fix.address?.province, fix.address?.city)
+  }
+
   function confirmProvince(text: string): void {
     if (text !== selectedProvince.value) {
       // the city and district of another province no longer apply
@@ -110,7 +116,7 @@ export function useRegionFilter(reload: () => void) {
   return {
     province, city, area, selectedProvince, selectedCity, selectedArea,
     regionData, provinceData, cityData, provinceArray, cityArray, areaArray,
-    selectedOptions, initCity, confirmProvince, confirmCity, confirmArea,
+    selectedOptions, initCity, presetFrom, confirmProvince, confirmCity, confirmArea,
   }
 }
 
