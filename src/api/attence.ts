@@ -91,10 +91,7 @@ export const attence = {
   getAttenceFillAdd: (f: FillAddFields) => post<unknown>('api/web/work/fill-add', f),
   /** No page uploads through this one; pictures go to the object store. */
   attenceImageUpload: (f: { user_id: Id } & Record<string, unknown>) => post<unknown>('api/web/image/upload', f),
-  /**
-   * Approvers (flag 0) or copy-to persons (flag 1), 20 a page. Answers the raw
-   * response: the approver picker reads the envelope itself (success `code` 1).
-   */
+  /** Approvers (flag 0) or copy-to persons (flag 1), 20 a page. */
   getApInfoList: (f: { httpuserid: unknown; page: number; username: string; flag: number }) =>
-    uphttp.get('api/web/apply/ap-info', f),
+    typed<{ id: unknown; username: string; [k: string]: unknown }[] | null>(uphttp.get('api/web/apply/ap-info', f), success.code1),
 }

@@ -54,8 +54,8 @@ export const common = {
       uahttp.post('v2/marketingcenter/custom/selectUnRCodeShopCustomList', f),
       success.code0,
     ),
-  getSelectShopList: (f: F) => uphttp.get('api/web/well-shops/my-list', f),
-  getSelectShopAreaList: (f: F) => uphttp.get('api/web/well-shops/area-list', f),
+  getSelectShopList: (f: F) => typed<{ list?: Row[] } | null>(uphttp.get('api/web/well-shops/my-list', f), success.code1),
+  getSelectShopAreaList: (f: F) => typed<Row[] | null>(uphttp.get('api/web/well-shops/area-list', f), success.code1),
   getOssSetting: (f: { token: unknown }) =>
     typed<OssSetting | null>(uhttp.post(`app/oss/sign?token=${encodeURIComponent(String(f.token ?? ''))}`, f), success.code200),
   /** ok: within the distance; the reply's `distance` is the metres measured */
