@@ -1,10 +1,11 @@
 // SMS code button of the registration and forgotten-password pages: one send
 // at a time, then a cool-down of sixty one-second steps.
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { onUnload } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { common } from '@/api/common'
 import { useSubmit } from '@/kit/useSubmit'
+import { usePageTimer } from '@/kit/usePageTimer'
 
 export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
 
@@ -16,20 +17,21 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
   const coolDownFlag = ref(true)
   const countdown = ref(COOL_DOWN)
   // held until the whole chain ends: a second tap sends nothing
-const { busy: sending, run: runSending } = useSubmit()
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { busy: sending, run: runSending } = useSubmit()
+  // the cool-down's steps go with the page
+  const timers = usePageTimer()
   let left = false
+  onUnload(() => void (left = true))
 
   function setTime(): void {
     if (countdown.value === 0) {
       coolDownFlag.value = true
       countdown.value = COOL_DOWN
-      timer = undefined
       return
     }
     coolDownFlag.value = false
     countdown.value -= 1
-    timer = setTimeout(setTime, 1000)
+    timers.setTimeout(setTime, 1000)
   }
 
   async function sendSms(): Promise<void> {
@@ -49,13 +51,6 @@ const { busy: sending, run: runSending } = useSubmit()
     })
   }
 
-  function stop(): void {
-    left = true
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-  }
-  onUnload(stop)
-  onBeforeUnmount(stop)
 
   const smsText = computed(() => (coolDownFlag.value ? '发送验证码' : `重新发送(${countdown.value})`))
   return { coolDownFlag, countdown, sending, smsText, sendSms, setTime }
