@@ -1,8 +1,8 @@
 // The photo step of every feedback form: camera (or album where the activity
 // allows it), one compressed picture, uploaded before the form is sent.
-import { chooseImg, UploadAliOss } from '@/common/base'
+import { takeAndUpload } from '@/common/takePicture'
 import { PlatformError } from '@/platform/errors'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
+import { showActionSheet, showToast } from '@/platform/ui'
 import { unshownFailure } from '@/common/shopForm/failure'
 import type { FeedbackPhoto } from './rules'
 
@@ -44,24 +44,15 @@ export function usePhotoStep(opts: PhotoStepOptions) {
         if (i !== 0 && i !== 1) return
         source = i
       }
-      let paths: string[] | undefined
-      try {
-        paths = (await chooseImg(0, source, 1))?.tempFilePaths
-      } catch {
+      const taken = await takeAndUpload({ source, uploadingText: '图片上传中' })
+      if (taken.kind === 'none') return showToast({ title: '操作失败', icon: 'none' })
+      if (taken.kind === 'uploadFailed') {
+        const text = uploadFailureText(taken.error)
+        if (text) showToast({ title: text, icon: 'none' })
         return
       }
-      if (!Array.isArray(paths) || !paths.length) return showToast({ title: '操作失败', icon: 'none' })
-      showLoading({ title: '图片上传中', mask: true })
-      try {
-        const up = await UploadAliOss(paths[0])
-        hideLoading()
-        if (list.length >= opts.limit) return
-        list.push({ url: up.fullUrl, type: source === 1 ? 2 : 1 })
-      } catch (err) {
-        hideLoading()
-        const text = uploadFailureText(err)
-        if (text) showToast({ title: text, icon: 'none' })
-      }
+      if (taken.kind !== 'uploaded' || list.length >= opts.limit) return
+      list.push({ url: taken.url, type: source === 1 ? 2 : 1 })
     } finally {
       choosing = false
     }

@@ -3,7 +3,7 @@
 // sign chain with its 250-metre rule. Only a success clears the form.
 import { ref } from 'vue'
 import { visit as api, type VisitRecord } from '@/api/visit'
-import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
+import { takeAndUpload } from '@/common/takePicture'
 import { useSubmit } from '@/kit/useSubmit'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
@@ -110,27 +110,11 @@ export function useVisitForm(onSigned: () => void) {
       toast('最多上传3张照片!')
       return
     }
-    let chosen
-    try {
-      chosen = await chooseImg(0, 0)
-    } catch (err) {
-      if (!isChooseCancel(err)) appConsole.error('拍照失败', err)
-      return
-    }
-    const path = chosen?.tempFilePaths?.[0]
-    if (!path) {
-      toast('操作失败')
-      return
-    }
-    showLoading({ title: '图片上传中', mask: true })
-    try {
-      const up = await UploadAliOss(path)
-      picArr.value = [...picArr.value, up.fullUrl]
-    } catch (err) {
-      appConsole.error('图片上传失败', err)
-    } finally {
-      hideLoading()
-    }
+    const taken = await takeAndUpload({ uploadingText: '图片上传中' })
+    if (taken.kind === 'uploaded') picArr.value = [...picArr.value, taken.url]
+    else if (taken.kind === 'none') toast('操作失败')
+    else if (taken.kind === 'chooseFailed') appConsole.error('拍照失败', taken.error)
+    else if (taken.kind === 'uploadFailed') appConsole.error('图片上传失败', taken.error)
   })
   function deleteImage(index: number) {
     picArr.value = picArr.value.filter((_, i) => i !== index)

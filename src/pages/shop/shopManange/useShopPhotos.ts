@@ -6,7 +6,8 @@ import { shop, shopCheck } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useSubmit } from '@/kit/useSubmit'
 import { useAppStore } from '@/store'
-import { chooseImg, getLocation, UploadAliOss } from '@/common/base'
+import { getLocation } from '@/common/base'
+import { takeAndUpload } from '@/common/takePicture'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
@@ -94,22 +95,12 @@ export function useShopPhotos() {
         showMessage('已到达上限,无法再继续上传')
         return
       }
-      let path: string | undefined
-      try {
-        path = (await chooseImg(0, 0, 1)).tempFilePaths?.[0]
-      } catch {
-        return
-      }
-      if (!path) return
-      showLoading({ title: '上传中...', mask: true })
-      try {
-        const up = await UploadAliOss(path)
-        img.value.push({ tag_id: tagId, img_url: up.fullUrl })
-      } catch (err) {
+      const taken = await takeAndUpload({ uploadingText: '上传中...' })
+      if (taken.kind === 'uploaded') img.value.push({ tag_id: tagId, img_url: taken.url })
+      else if (taken.kind === 'uploadFailed') {
+        const err = taken.error
         const detail = err instanceof Error ? { message: err.message } : err
         showMessage('异常啦' + JSON.stringify(detail ?? null))
-      } finally {
-        hideLoading()
       }
     })
   }

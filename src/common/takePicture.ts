@@ -1,0 +1,31 @@
+// One picture taken with the chooser and uploaded to the object store under
+// the loading overlay. Each page says what an outcome means to its user.
+import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
+import { hideLoading, showLoading } from '@/platform/ui'
+
+export type TakenPicture =
+  | { kind: 'uploaded'; url: string }
+  /** the user left the chooser */
+  | { kind: 'cancelled' }
+  | { kind: 'chooseFailed'; error: unknown }
+  /** the chooser answered without a picture */
+  | { kind: 'none' }
+  | { kind: 'uploadFailed'; error: unknown }
+
+export async function takeAndUpload(opts: { size?: number; source?: number; uploadingText: string }): Promise<TakenPicture> {
+  let path: string | undefined
+  try {
+    path = (await chooseImg(opts.size ?? 0, opts.source ?? 0, 1))?.tempFilePaths?.[0]
+  } catch (error) {
+    return isChooseCancel(error) ? { kind: 'cancelled' } : { kind: 'chooseFailed', error }
+  }
+  if (!path) return { kind: 'none' }
+  showLoading({ title: opts.uploadingText, mask: true })
+  try {
+    return { kind: 'uploaded', url: (await UploadAliOss(path)).fullUrl }
+  } catch (error) {
+    return { kind: 'uploadFailed', error }
+  } finally {
+    hideLoading()
+  }
+}
