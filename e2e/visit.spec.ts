@@ -27,6 +27,14 @@ async function answerModal(app: Page, text: string) {
   await expect(dialog).toBeHidden()
 }
 
+async function todayCount(app: Page): Promise<unknown> {
+  const answered = () => app.evaluate(() =>
+    ((window as any).__standin.log as { path: string; answer?: { data?: unknown } }[])
+      .filter((r) => r.path.endsWith('signInSumByToday') && r.answer).map((r) => r.answer!.data).pop())
+  await expect.poll(answered).not.toBeUndefined()
+  return answered()
+}
+
 /** Picks the customer in the picker's distance mode by the address row's distance. */
 async function pickByDistance(app: Page, customer: string, distance: RegExp) {
   await app.locator(`${VISIT} [data-testid="pick-customer"]`).click()
@@ -44,7 +52,9 @@ async function pickByDistance(app: Page, customer: string, distance: RegExp) {
 test('a visit at an address 120 m away is signed with a photo and shows on the month tab', async ({ app }) => {
   await toVisit(app)
   const page = app.locator(VISIT)
-  const before = Number((await page.getByText(/今日你已签到 \d+ 次/).textContent())!.match(/\d+/)![0])
+  // the count shown before signing is the stand-in's answer, once it has come
+  const before = Number(await todayCount(app))
+  await expect(page.getByText(`今日你已签到 ${before} 次`)).toBeVisible()
   await pickByDistance(app, '杭州湖滨数码通讯有限公司', /^.*120\.\dm/)
   await expect(page.getByTestId('distance')).toHaveText(/距离 120\.\dm/)
   await expect(page.getByTestId('pick-address')).toContainText('延安路128号')

@@ -62,6 +62,8 @@ export const standin = {
     /** every value of each query key, in order (a key sent twice shows twice) */
     queryAll: Record<string, string[]>
     headers: Record<string, string>
+    /** the body answered, once the resolver has run */
+    answer?: unknown
   }[],
 }
 
@@ -95,10 +97,11 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
     const query = Object.fromEntries(u.searchParams)
     const queryAll: Record<string, string[]> = {}
     for (const k of new Set(u.searchParams.keys())) queryAll[k] = u.searchParams.getAll(k)
-    standin.log.push({
+    const entry: (typeof standin.log)[number] = {
       server, method: method.toUpperCase(), path: clean, body, query, queryAll,
       headers: Object.fromEntries(request.headers),
-    })
+    }
+    standin.log.push(entry)
     const held = delays.get(key(server, clean))
     if (held) await new Promise((r) => setTimeout(r, held))
     const f = failures.get(key(server, clean))
@@ -117,6 +120,7 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
         if (f.body !== undefined) out = f.body
       }
     }
+    entry.answer = out
     if (out === undefined || out === null) return new HttpResponse(null, { status })
     if (typeof out === 'string') return new HttpResponse(out, { status })
     return HttpResponse.json(out as object, { status })
