@@ -178,7 +178,7 @@ describe('demo-unit report form', () => {
     expect(q(t, 'code')?.textContent).toBe(reported.code)
     await addPhotos(t, [0, 1, 1])
     await tap(t, 'submit')
-    expect(sent('form', UPDATE).map((r) => [r.body.id, r.body.shop_id, r.body.code])).toEqual([[String(reported.id), String(reported.shop_id), reported.code]])
+    expect(sent('form', UPDATE).map((r) => r.body as Record<string, string>).map((b) => [b.id, b.shop_id, b.code])).toEqual([[String(reported.id), String(reported.shop_id), reported.code]])
     expect(sent('form', CREATE)).toHaveLength(0)
   })
 

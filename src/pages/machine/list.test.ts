@@ -13,7 +13,7 @@ const URL = '/pages/machine/list'
 
 const rows = (t: Harness) => [...t.page().querySelectorAll('[data-row="report"]')] as HTMLElement[]
 const footer = (t: Harness) => t.page().querySelector('.list-footer')?.textContent ?? null
-const bodies = () => sent('form', LIST).map((r) => r.body)
+const bodies = () => sent('form', LIST).map((r) => r.body as Record<string, string>)
 async function bottom(t: Harness) {
   firePage(top()!, 'reachBottom')
   await t.settle()
