@@ -20,7 +20,7 @@ export function prebundled(root = process.cwd()): string[] {
         .map((d) => d.name)
     : []
   return [
-    'vue', 'pinia', 'axios', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
+    'vue', 'pinia', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
     // the document viewer page
     'pdfjs-dist',
     ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
@@ -52,6 +52,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
+      // every browser the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
       // the start picture is one file, shared by the launch screen and the splash page
       assetsInlineLimit: (file: string) => (file.endsWith('zelt8.svg') ? false : undefined),
       rolldownOptions: {
