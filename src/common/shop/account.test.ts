@@ -2,6 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { accountButtons, accountStatusName, applicationProblem, formEditable, logTime, mailboxOk, sendsAsNew } from './account'
 
 // the account system's own expression, to hold the quick check to it
+// eslint-disable-next-line no-useless-escape -- written as the account system writes it
 const RULE = /^[a-z0-9]+([._\-]*[a-z0-9])*@([a-z0-9]+[-a-z0-9]*[a-z0-9]+.){1,63}[a-z0-9]+$/
 
 describe('mailbox rule', () => {
