@@ -42,7 +42,7 @@ const off = (t: Harness, testId: string) => t.page().querySelector(`[data-testid
 const infoQueries = () => sent('form', INFO).map((r) => r.query)
 const saved = () => sent('form', SAVE).map((r) => {
   const body = r.body as Record<string, string>
-  return { ...body, data: JSON.parse(body.data) as unknown }
+  return { ...body, data: JSON.parse(body.data) as unknown } as Record<string, unknown>
 })
 
 describe('customer detail', () => {
