@@ -190,6 +190,16 @@ describe('counts page', () => {
     expect(infoQueries().at(-1)).toMatchObject({ custom_id: '5003', date: today })
   })
 
+  it('a save lost in the network keeps the page with its input', async () => {
+    const t = await mountRuntime(FORM(), BELOW)
+    await typeInto(t, 0, '6')
+    standin.fail('form', SAVE, { status: 502, body: { msg: '网关错误' } })
+    await tap(t, 'save')
+    expect(toasts()).toContain('服务器异常:网关错误')
+    expect(top()!.path).toBe('pages/saleData/form')
+    expect(inputs(t)[0].value).toBe('6')
+  })
+
   it('with a single customer both moves are grey and send nothing', async () => {
     server.use(endpoint('form', 'get', ALL, () => form(1, '', [{ id: 5002, title: '西湖数码广场' }])))
     const t = await mountRuntime(FORM(), BELOW)

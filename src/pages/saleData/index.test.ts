@@ -123,12 +123,15 @@ describe('sales-data table page', () => {
     expect(t.stack().at(-1)).toBe('pages/saleData/index')
   })
 
-  it('a refused report shows the reason and leaves the table open', async () => {
-    server.use(endpoint('form', 'post', SUBMIT, () => form(0, '当前不在上报时间内')))
+  it.each([
+    ['refused', () => server.use(endpoint('form', 'post', SUBMIT, () => form(0, '当前不在上报时间内'))), '当前不在上报时间内'],
+    ['lost in the network', () => standin.fail('form', SUBMIT, { noAnswer: true }), '网络连接异常'],
+  ])('a report %s is told and leaves the table open', async (_case, arrange, text) => {
+    arrange()
     const t = await mountRuntime(url(), ['/pages/index/index'])
     ;(t.page().querySelector('[data-testid="report"]') as HTMLElement).click()
     await answerDialog(true)
-    await until(() => expect(toasts()).toContain('当前不在上报时间内'))
+    await until(() => expect(toasts()).toContain(text))
     expect(footer(t)).toBe('添加客户上报数据')
     expect(listQueries()).toHaveLength(1)
   })
@@ -159,6 +162,12 @@ describe('sales-data table page', () => {
     await pickDay(t, today)
     expect(footer(t)).toBe('添加客户上报数据')
     expect(titleButton(t).textContent).toBe('编辑')
+  })
+
+  it('a table without customers shows the empty state', async () => {
+    detail([])
+    const t = await mountRuntime(url(), ['/pages/index/index'])
+    expect(t.page().querySelector('.no-data')!.textContent).toContain('暂无客户')
   })
 
   it('a refused list shows its reason and keeps the rows shown', async () => {
