@@ -153,6 +153,15 @@ describe('sales-data table page', () => {
     expect(listQueries().at(-1)).toMatchObject({ page: '1', date: yesterday })
   })
 
+  it('on a closed table a picked day stays the day shown, beside the list of that day', async () => {
+    const before = dayjs().subtract(3, 'day').format('YYYY-MM-DD')
+    detail([[1, 2]], { state: 1, end_time: yesterday })
+    const t = await mountRuntime(url(), ['/pages/index/index'])
+    await pickDay(t, before)
+    expect(listQueries().at(-1)).toMatchObject({ page: '1', date: before })
+    expect(t.page().querySelector('[data-testid="day"]')!.textContent).toContain(before)
+  })
+
   it('another day reads only; today again brings the controls back', async () => {
     const t = await mountRuntime(url(), ['/pages/index/index'])
     await pickDay(t, yesterday)
