@@ -5,7 +5,7 @@ import { salerShop, type AuditResult, type OriginalBinding, type SalerShopRow } 
 import { refusalText } from '@/services/reply'
 import { hideLoading, showLoading, showPrompt, showToast } from '@/platform/ui'
 
-const toast = (title: string) => showToast({ title, icon: 'none' })
+export const toast = (title: string) => showToast({ title, icon: 'none' })
 
 /** Epoch milliseconds as YYYY-MM-DD HH:MM:SS in local time; '' without a time. */
 export function formatMillis(ms: unknown): string {
@@ -21,7 +21,10 @@ export async function askOpinion(message: string): Promise<{ result: AuditResult
   return { result: answer.index as AuditResult, opinion: answer.text ?? '' }
 }
 
-/** Sends the review; answers whether the server took it. A reject needs an opinion. */
+/**
+ * Sends the review; answers whether the server took it (the caller says
+ * "审核成功" once its screen has settled). A reject needs an opinion.
+ */
 export async function doBind(result: AuditResult, opinion: string, ids: (string | number)[], userId: unknown): Promise<boolean> {
   if (result === 0 && !opinion.trim()) {
     toast('请填写审核意见')
@@ -31,10 +34,7 @@ export async function doBind(result: AuditResult, opinion: string, ids: (string 
   try {
     const reply = await salerShop.audit(result, { idList: ids.map(String), userId, reviewOpinion: opinion })
     hideLoading()
-    if (reply.ok) {
-      toast('审核成功')
-      return true
-    }
+    if (reply.ok) return true
     toast(refusalText(reply, '审核失败'))
   } catch {
     hideLoading()
