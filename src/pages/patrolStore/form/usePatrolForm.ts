@@ -24,6 +24,8 @@ type Position = { latitude?: number; longitude?: number }
 export interface StepHooks {
   enter?: () => void | Promise<void>
   body?: (position: Position) => Record<string, unknown> | string
+  /** After the refusal's text has shown; the step may follow it up. */
+  refused?: (reply: { body: any; msg: string }) => void
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -153,6 +155,7 @@ export function usePatrolForm() {
     if (overlay) hideLoading()
     if (!reply.ok) {
       toast(refusalText(reply, '保存失败'))
+      stepHooks[name]?.refused?.(reply)
       return
     }
     toast(SUCCESS[mode][name] ?? '保存成功')
