@@ -5,7 +5,6 @@ import { reactive, ref } from 'vue'
 import { patrolStore } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
 import { readImageBase64 } from '@/common/base'
-import { extensionOf } from '@/common/base/media'
 import { takeAndUpload } from '@/common/takePicture'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { STEP } from './frame'
@@ -17,8 +16,9 @@ import {
 const toast = (title: string) => showToast({ title, icon: 'none' })
 const key = (id: unknown) => String(id ?? '')
 
+/** The picture as a data URL, its type taken from the file name. */
 async function dataUrlOf(path: string): Promise<string> {
-  const ext = extensionOf(path).replace(/^\./, '').toLowerCase() || 'jpeg'
+  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1].toLowerCase() ?? 'jpeg'
   return `data:image/${ext === 'jpg' ? 'jpeg' : ext};base64,${await readImageBase64(path)}`
 }
 
