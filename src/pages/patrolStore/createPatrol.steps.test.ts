@@ -61,7 +61,6 @@ async function tap(t: Harness, selector: string, root: () => ParentNode = () => 
   el.click()
   await t.settle()
 }
-const inForm = (t: Harness, selector: string) => t.page().querySelector(selector)
 const block = (t: Harness, kind: string, title: string) => t.page().querySelector(`[data-block="${kind}"][data-title="${title}"]`) as HTMLElement
 const wordPicker = () => document.querySelector('[data-testid="word-picker"]') as HTMLElement | null
 const pickerOpen = () => !!wordPicker() && getComputedStyle(wordPicker()!).display !== 'none'
