@@ -71,14 +71,24 @@ async function scanUnit(app: Page, index: number, code: string) {
 const materialBlock = (app: Page, type: 'PP' | 'M') => app.locator(`${FORM} [data-block="materials"][data-type="${type}"]`)
 const demandBlock = (app: Page, type: 0 | 1) => app.locator(`${FORM} [data-block="demands"][data-type="${type}"]`)
 
+/**
+ * Shows a picker tab and its row. Each list that arrives shows the first tab
+ * again, so the tap is repeated until the row stands.
+ */
+async function tabRow(app: Page, picker: string, tab: string, name: string) {
+  const row = app.locator(`${picker} [data-row="pick"]`, { hasText: name })
+  await expect(async () => {
+    await app.locator(`${picker} [data-testid="tab"]`, { hasText: tab }).click()
+    await expect(row).toBeVisible({ timeout: 1000 })
+  }).toPass()
+  return row
+}
+
 /** Opens the material picker of the block, ticks rows by tab and saves. */
 async function pickMaterials(app: Page, type: 'PP' | 'M', picks: [string, string][]) {
   await materialBlock(app, type).locator('[data-testid="pick"]').click()
   await expect(app.locator(MATERIALS)).toBeVisible()
-  for (const [tab, name] of picks) {
-    await app.locator(`${MATERIALS} [data-testid="tab"]`, { hasText: tab }).click()
-    await app.locator(`${MATERIALS} [data-row="pick"]`, { hasText: name }).locator('[data-testid="tick"]').click()
-  }
+  for (const [tab, name] of picks) await (await tabRow(app, MATERIALS, tab, name)).locator('[data-testid="tick"]').click()
   await titleButton(app).click()
   await expect(materialBlock(app, type).locator('[data-testid="pick"]')).toHaveText(`已选${picks.length}个`)
 }
@@ -86,10 +96,7 @@ async function pickMaterials(app: Page, type: 'PP' | 'M', picks: [string, string
 async function pickGoods(app: Page, type: 0 | 1, picks: [string, string][]) {
   await demandBlock(app, type).locator('[data-testid="pick"]').click()
   await expect(app.locator(GOODS)).toBeVisible()
-  for (const [group, name] of picks) {
-    await app.locator(`${GOODS} [data-testid="tab"]`, { hasText: group }).click()
-    await app.locator(`${GOODS} [data-row="pick"]`, { hasText: name }).locator('[data-testid="tick"]').click()
-  }
+  for (const [group, name] of picks) await (await tabRow(app, GOODS, group, name)).locator('[data-testid="tick"]').click()
   await titleButton(app).click()
   await expect(demandBlock(app, type).locator('[data-testid="pick"]')).toHaveText(`已选${picks.length}个`)
 }
@@ -188,8 +195,7 @@ test('step 3 checks the demo units and takes promotional goods and materials wit
 
   // picking again keeps the quantity of a row kept and drops the one left out
   await materialBlock(app, 'PP').locator('[data-testid="pick"]').click()
-  await app.locator(`${MATERIALS} [data-testid="tab"]`, { hasText: '国代统筹' }).click()
-  await app.locator(`${MATERIALS} [data-row="pick"]`, { hasText: '品牌保温杯' }).locator('[data-testid="tick"]').click()
+  await (await tabRow(app, MATERIALS, '国代统筹', '品牌保温杯')).locator('[data-testid="tick"]').click()
   await titleButton(app).click()
   await expect(promo).toHaveCount(1)
   await expect(promo.locator('input')).toHaveValue('7')

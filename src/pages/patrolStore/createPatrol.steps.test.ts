@@ -245,6 +245,46 @@ describe('placement step', () => {
   })
 })
 
+describe('a new patrol after a close-shop application', () => {
+  it('sends nothing of the closed patrol\'s later steps, also when their loads fail', async () => {
+    const t = await newPatrolAt('门店投放情况')
+    const promo = () => t.page().querySelector('[data-block="materials"][data-type="PP"]') as HTMLElement
+    await tap(t, '[data-testid="pick"]', promo)
+    await waitFor(() => top()?.path === 'pages/patrolStore/selectMaterial', 'material picker')
+    await t.settle()
+    ;(t.page().querySelector('[data-testid="tick"]') as HTMLElement).click()
+    await t.settle()
+    firePage(top()!, 'titleButton', 0)
+    await waitFor(() => promo()?.querySelector('[data-row="material"]'), 'picked row')
+    await tap(t, '[data-testid="prev"]')
+    await tap(t, '[data-testid="prev"]')
+
+    await tap(t, '[data-row="operated"] button')
+    const area = await waitFor(() => document.querySelector('[data-testid="close-first"] textarea') as HTMLTextAreaElement, 'reason')
+    area.value = '撤店'
+    area.dispatchEvent(new Event('input'))
+    await t.settle()
+    const button = (id: string) => [...document.querySelectorAll(`[data-testid="${id}"] button`)].find((b) => b.textContent === '确认提交') as HTMLElement
+    button('close-first').click()
+    await t.settle()
+    button('close-second').click()
+    await waitFor(() => top()?.path === 'pages/patrolStore/shopInfo', 'chooser')
+    const row = await waitFor(() => [...t.page().querySelectorAll('[data-row="shop"]')].find((e) => e.textContent?.includes('延安路体验店')) as HTMLElement, 'shop')
+    row.click()
+    await waitFor(() => top()?.path === 'pages/patrolStore/createPatrol', 'form')
+    await t.settle()
+
+    for (const path of ['patrolstoreprototype/selectPatrolstorePrototypeList', 'marketingMaterial/getBackfillMarketingMaterialList', 'patrolStoreKeyword/getKeywordListByPatrolStoreId']) {
+      server.use(endpoint('main', 'post', path, () => ({ status: '500', code: '0', msg: '加载失败' })))
+    }
+    await tap(t, '[data-testid="next"]')
+    await tap(t, '[data-testid="next"]')
+    await waitFor(() => shownStep(t) === '门店投放情况', 'step 3')
+    await tap(t, '[data-testid="stash"]')
+    expect(lastSave()).toMatchObject({ step: '3', shopId: 7002, prototypeArr: [], materialArr: [], switchs: [] })
+  })
+})
+
 describe('other-information step', () => {
   it('asks a quantity for every demand, also in a hidden list, then completes with the demands', async () => {
     const t = await newPatrolAt('其他信息')

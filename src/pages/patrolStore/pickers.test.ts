@@ -109,6 +109,30 @@ describe('material picker', () => {
     expect(back).toEqual([])
     expect(top()?.path).toBe('pages/patrolStore/selectMaterial')
   })
+
+  it('a search answered late does not replace the lists of a newer one', async () => {
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let calls = 0
+    server.use(endpoint('main', 'post', MATERIALS, async ({ body }) => {
+      calls++
+      // the second search's first source answers last
+      if (calls === 3) await gate
+      return { status: '200', msg: '', data: [{ id: calls, materialName: `${body.spuName || '全部'}${calls}`, materialCode: 'C', materialType: 'PP' }] }
+    }))
+    const { t } = await openPicker('/pages/patrolStore/selectMaterial?type=PP', 'selectMaterial')
+    const input = t.page().querySelector('.van-search input') as HTMLInputElement
+    for (const text of ['旧', '新']) {
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await t.settle()
+      ;(t.page().querySelector('[data-testid="search-button"]') as HTMLElement).click()
+      await t.settle()
+    }
+    release()
+    await t.settle()
+    expect(rowNames(t)).toEqual(['新5'])
+  })
 })
 
 describe('goods picker', () => {

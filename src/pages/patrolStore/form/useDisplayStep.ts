@@ -124,6 +124,8 @@ export function useDisplayStep(form: PatrolForm) {
 
   form.defineStep(STEP.display, {
     enter: getStep2KeywordList,
+    // the words recognised on this page stay for the page's life
+    reset: () => void Object.assign(state, { isMdcl: true, items: [], biaoqian: {}, step2Check: [], wordPicker: false }),
     body: (position) => step2Body(state, {
       userId: form.userId(), shopId: form.currentShop.value.id, patrolstoreId: form.patrolstoreId.value, position,
     }),

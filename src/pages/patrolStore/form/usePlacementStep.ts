@@ -90,6 +90,7 @@ export function usePlacementStep(form: PatrolForm) {
     body: (position) => step3Body(state, {
       userId: form.userId(), shopId: form.currentShop.value.id, patrolstoreId: form.patrolstoreId.value, position,
     }),
+    reset: () => void Object.assign(state, emptyPlacement()),
   })
 
   return { state, toScan, notInTheStore, toCreateProtoType, step3SwitchChange, toMaterialSelect }
