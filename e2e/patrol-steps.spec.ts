@@ -11,9 +11,30 @@ const DETAIL = '[data-page="pages/patrolStore/patrolDetail"]'
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 test.beforeEach(async ({ app }) => {
-  // the scanner falls back to typing the code, as on a browser without a bar-code reader
+  // A camera and a bar-code reader for the scanner: the camera films a plain
+  // picture, and the reader finds the code the test puts under `__scanText`.
   await app.addInitScript(() => {
-    delete (window as { BarcodeDetector?: unknown }).BarcodeDetector
+    const w = window as unknown as { __scanText: string | null; BarcodeDetector: unknown }
+    w.__scanText = null
+    w.BarcodeDetector = class {
+      async detect() {
+        const text = w.__scanText
+        w.__scanText = null
+        return text ? [{ rawValue: text, format: 'code_128' }] : []
+      }
+    }
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: async () => {
+          const canvas = document.createElement('canvas')
+          canvas.width = canvas.height = 32
+          const ctx = canvas.getContext('2d')!
+          setInterval(() => ctx.fillRect(0, 0, 32, 32), 100)
+          return canvas.captureStream(10)
+        },
+      },
+    })
   })
 })
 
@@ -63,9 +84,9 @@ async function readPhoto(app: Page, title: string, words: string[]) {
 
 async function scanUnit(app: Page, index: number, code: string) {
   await app.locator(`${FORM} [data-row="unit"]`).nth(index).locator('[data-testid="scan"]').click()
-  const prompt = app.locator('.app-prompt')
-  await prompt.locator('textarea').fill(code)
-  await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await expect(app.locator('.app-scanner')).toBeVisible()
+  await app.evaluate((text) => void ((window as unknown as { __scanText: string }).__scanText = text), code)
+  await expect(app.locator('.app-scanner')).toBeHidden()
 }
 
 const materialBlock = (app: Page, type: 'PP' | 'M') => app.locator(`${FORM} [data-block="materials"][data-type="${type}"]`)

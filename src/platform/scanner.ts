@@ -1,77 +1,108 @@
-// Code scanner. Where the browser reads bar codes, the camera takes a picture
-// and the code in it is read; elsewhere the user types the code in a prompt.
-// A cancel fails with code 0 ("scanCode:fail cancel").
+// Code scanner: reads one bar code (or QR code) from the camera. The browser
+// build films with the camera and reads frames with the browser's barcode
+// detector where it has one; tests and the demo replace the source.
 import { PlatformError } from './errors'
-import { chooseImage } from './media'
-import { showPrompt } from './ui'
+import { openLayer } from './backLayers'
 
-export type ScanKind = 'barCode' | 'qrCode'
+export type CodeKind = 'barCode' | 'qrCode'
 
 export interface ScanRequest {
-  /** the camera only, no album */
-  onlyFromCamera?: boolean
-  scanType?: ScanKind[]
+  /** no picking of a stored picture */
+  cameraOnly: boolean
+  kinds: CodeKind[]
 }
 
 export interface ScanResult {
+  errMsg: 'scanCode:ok'
+  /** the code's text as read */
   result: string
-  scanType: ScanKind
+  /** the format read, as the detector names it */
+  format: string
 }
 
-/** Answers the code read, or null when the user left. */
-export type ScanSource = (req: ScanRequest) => Promise<string | null>
-
-interface Detector {
-  detect(image: ImageBitmapSource): Promise<{ rawValue: string }[]>
-}
-type DetectorClass = new (opts?: { formats?: string[] }) => Detector
+/** Answers the code read, or null when the user closed the scanner. */
+export type ScanSource = (req: ScanRequest) => Promise<{ text: string; format: string } | null>
 
 const BAR_FORMATS = ['code_128', 'code_39', 'code_93', 'codabar', 'ean_13', 'ean_8', 'itf', 'upc_a', 'upc_e']
 
-function detectorClass(): DetectorClass | null {
-  const c = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector
-  return typeof c === 'function' ? c : null
+interface Detector {
+  detect(source: CanvasImageSource): Promise<{ rawValue: string; format: string }[]>
+}
+type DetectorClass = new (opts: { formats: string[] }) => Detector
+
+function detectorClass(): DetectorClass | undefined {
+  return (globalThis as unknown as { BarcodeDetector?: DetectorClass }).BarcodeDetector
 }
 
-async function readPicture(Reader: DetectorClass, req: ScanRequest): Promise<string | null> {
-  let picked
+/** Films with the back camera in a full-screen layer until a code is read or the user closes it. */
+const cameraSource: ScanSource = async (req) => {
+  const Cls = detectorClass()
+  const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
+  if (!Cls || !media?.getUserMedia) throw new PlatformError('scanCode:fail 当前设备不支持扫码', 11)
+  const formats = [...(req.kinds.includes('barCode') ? BAR_FORMATS : []), ...(req.kinds.includes('qrCode') ? ['qr_code'] : [])]
+  const detector = new Cls({ formats })
+  let stream: MediaStream
   try {
-    picked = await chooseImage({ count: 1, sizeType: ['original'], sourceType: req.onlyFromCamera ? ['camera'] : ['camera', 'album'] })
+    stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
   } catch (err) {
-    if (err instanceof PlatformError && err.code === 0) return null
-    throw err
+    throw new PlatformError('scanCode:fail ' + (err instanceof Error ? err.message : String(err)), 12)
   }
-  const blob = await (await fetch(picked.tempFilePaths[0])).blob()
-  const formats = req.scanType?.length === 1 && req.scanType[0] === 'barCode' ? BAR_FORMATS : undefined
-  const found = await new Reader(formats ? { formats } : undefined).detect(await createImageBitmap(blob))
-  if (!found.length) throw new PlatformError('scanCode:fail 未识别到条码', 11)
-  return found[0].rawValue
+  return new Promise((resolve) => {
+    const layer = document.createElement('div')
+    layer.className = 'app-scanner'
+    layer.style.cssText = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column'
+    const video = document.createElement('video')
+    video.setAttribute('playsinline', '')
+    video.muted = true
+    video.style.cssText = 'flex:1;width:100%;object-fit:cover'
+    video.srcObject = stream
+    const close = document.createElement('button')
+    close.textContent = '取消'
+    close.style.cssText = 'height:52px;border:0;background:#222;color:#fff;font-size:16px'
+    layer.append(video, close)
+    document.body.appendChild(layer)
+    let done = false
+    const finish = (answer: { text: string; format: string } | null) => {
+      if (done) return
+      done = true
+      release()
+      for (const t of stream.getTracks()) t.stop()
+      layer.remove()
+      resolve(answer)
+    }
+    // the back key closes the scanner as a cancel
+    const release = openLayer(() => finish(null))
+    close.addEventListener('click', () => finish(null))
+    const look = async () => {
+      if (done) return
+      try {
+        const found = video.readyState >= 2 ? await detector.detect(video) : []
+        if (found.length) return finish({ text: found[0].rawValue, format: found[0].format })
+      } catch {
+        /* a frame that cannot be read: try the next one */
+      }
+      setTimeout(look, 200)
+    }
+    void video.play().then(look, look)
+  })
 }
 
-async function typeCode(): Promise<string | null> {
-  const { index, text } = await showPrompt({ title: '扫码', placeholder: '请输入条码', buttons: ['取消', '确定'] })
-  return index === 1 ? text : null
-}
+let source: ScanSource = cameraSource
 
-const defaultSource: ScanSource = (req) => {
-  const Reader = detectorClass()
-  return Reader ? readPicture(Reader, req) : typeCode()
-}
-let source: ScanSource = defaultSource
-
-/** Replaces the scanner (tests); null restores the platform's. */
+/** Replaces the camera (tests, demo); null restores it. */
 export function setScanSource(fn: ScanSource | null): void {
-  source = fn ?? defaultSource
+  source = fn ?? cameraSource
 }
 
-export async function scanCode(req: ScanRequest = {}): Promise<ScanResult> {
-  let code: string | null
+/** Reads one code. A closed scanner fails with code 0 ("scanCode:fail cancel"). */
+export async function scanCode(req: ScanRequest): Promise<ScanResult> {
+  let read: { text: string; format: string } | null
   try {
-    code = await source(req)
+    read = await source(req)
   } catch (err) {
     if (err instanceof PlatformError) throw err
     throw new PlatformError('scanCode:fail ' + (err instanceof Error ? err.message : String(err)), 11)
   }
-  if (code === null) throw new PlatformError('scanCode:fail cancel', 0)
-  return { result: code, scanType: req.scanType?.[0] ?? 'barCode' }
+  if (!read) throw new PlatformError('scanCode:fail cancel', 0)
+  return { errMsg: 'scanCode:ok', result: read.text, format: read.format }
 }

@@ -190,10 +190,10 @@ describe('placement step', () => {
     const units = () => [...t.page().querySelectorAll('[data-row="unit"]')] as HTMLElement[]
     expect(units()).toHaveLength(3)
 
-    setScanSource(async () => 'nope')
+    setScanSource(async () => ({ text: 'nope', format: 'code_128' }))
     await tap(t, '[data-testid="scan"]', () => units()[1])
     expect(lastToast()).toBe('样机条码不匹配')
-    setScanSource(async () => '867009000000051\r\n')
+    setScanSource(async () => ({ text: '867009000000051\r\n', format: 'code_128' }))
     await tap(t, '[data-testid="scan"]', () => units()[0])
     expect(units()[0].textContent).toContain('验证成功')
     await tap(t, '[data-testid="not-in-store"]', () => units()[2])

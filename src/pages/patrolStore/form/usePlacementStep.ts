@@ -54,8 +54,9 @@ export function usePlacementStep(form: PatrolForm) {
   async function toScan(unit: UnitRow, index: number): Promise<void> {
     let scanned: string
     try {
-      scanned = (await scanCode({ onlyFromCamera: true, scanType: ['barCode'] })).result
+      scanned = (await scanCode({ cameraOnly: true, kinds: ['barCode'] })).result
     } catch {
+      // a cancelled or failed scan changes nothing
       return
     }
     if (scanMatches(unit, scanned)) state.prototypesData.splice(index, 1, verifiedRow(unit))
