@@ -117,6 +117,7 @@ function detailOf(p: StoredPatrolRecord) {
 
 /** The display photos by item: one heading each, the words read under each photo. */
 function displayBlocks(p: StoredPatrolRecord) {
+  const address = findPatrolShop(p.shopId)?.address ?? ''
   const shot = p.displayPhotos.filter((e) => e.img_url)
   if (!shot.length) return []
   const titleOf = (id: unknown) => String(p.keywordList.find((k) => String(k.id) === String(id))?.title ?? '')
@@ -128,7 +129,7 @@ function displayBlocks(p: StoredPatrolRecord) {
   return [...byItem].map(([key, photos]) => ({
     type: '3', key,
     imgDatas: photos.map((e) => ({
-      imgSrc: e.img_url, kidsize: 1, datas: [{ value: e.pic_words ? `${e.tag_title}：${e.pic_words}` : e.tag_title, time: p.patrolDate, key }],
+      imgSrc: e.img_url, kidsize: 1, datas: [{ value: e.pic_words ? `${e.tag_title}：${e.pic_words}` : e.tag_title, time: p.patrolDate, key: address }],
     })),
   }))
 }

@@ -80,8 +80,20 @@ export function useDisplayStep(form: PatrolForm) {
     openWords(childId, words)
   }
 
+  // one photo at a time: a second tap while the chooser is open takes none
+  let taking = false
   /** level 1: an item without children; level 2: a child. */
   async function step2ChooseImageChange(item: DisplayItem, level: 1 | 2): Promise<void> {
+    if (taking) return
+    taking = true
+    try {
+      await takePhoto(item, level)
+    } finally {
+      taking = false
+    }
+  }
+
+  async function takePhoto(item: DisplayItem, level: 1 | 2): Promise<void> {
     // a failed choice or upload leaves the item without photo
     const taken = await takeAndUpload({ uploadingText: '上传图片中...' })
     if (taken.kind !== 'uploaded') return
