@@ -1,5 +1,5 @@
-import { describe, it, expect, afterEach } from 'vitest'
-import { scanCode, setScanSource } from './scanner'
+import { describe, it, expect, afterEach, vi } from 'vitest'
+import { cameraSource, scanCode, setScanSource } from './scanner'
 import { PlatformError } from './errors'
 
 const req = { cameraOnly: true, kinds: ['barCode' as const] }
@@ -23,5 +23,25 @@ describe('code scanner', () => {
     const err = await scanCode(req).catch((e) => e)
     expect(err).toBeInstanceOf(PlatformError)
     expect(err.errMsg).toBe('scanCode:fail 当前设备不支持扫码')
+  })
+})
+
+describe('camera scanner', () => {
+  afterEach(() => {
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined })
+    vi.doUnmock('./barcodeReader')
+  })
+
+  it('a reader that cannot be loaded fails the scan, closes the scanner and lets the camera go', async () => {
+    const stop = vi.fn()
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: async () => Object.assign(new MediaStream(), { getTracks: () => [{ stop }] }) },
+    })
+    vi.doMock('./barcodeReader', () => ({ BarcodeReader: class {}, readerReady: () => Promise.reject(new Error('offline')) }))
+    const err = await cameraSource(req).catch((e) => e)
+    expect(err).toMatchObject({ errMsg: 'scanCode:fail 当前设备不支持扫码', code: 11 })
+    expect(stop).toHaveBeenCalledOnce()
+    expect(document.querySelector('.app-scanner')).toBeNull()
   })
 })
