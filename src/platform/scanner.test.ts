@@ -19,6 +19,20 @@ describe('code scanner', () => {
     await expect(scanCode(req)).rejects.toMatchObject({ code, errMsg })
   })
 
+  it('a second scan while one is open fails at once and leaves the first to answer', async () => {
+    let answer!: (v: { text: string; format: string }) => void
+    let opened = 0
+    setScanSource(() => (opened++, new Promise((r) => (answer = r))))
+    const first = scanCode(req)
+    await expect(scanCode(req)).rejects.toMatchObject({ code: 13 })
+    answer({ text: 'A1', format: 'code_39' })
+    expect((await first).result).toBe('A1')
+    expect(opened).toBe(1)
+    // once answered, the scanner opens again
+    setScanSource(async () => ({ text: 'A2', format: 'code_39' }))
+    expect((await scanCode(req)).result).toBe('A2')
+  })
+
   it('a browser without a barcode detector cannot scan', async () => {
     const err = await scanCode(req).catch((e) => e)
     expect(err).toBeInstanceOf(PlatformError)

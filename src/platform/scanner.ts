@@ -108,14 +108,24 @@ export function setScanSource(fn: ScanSource | null): void {
   source = fn ?? cameraSource
 }
 
-/** Reads one code. A closed scanner fails with code 0 ("scanCode:fail cancel"). */
+let scanning = false
+
+/**
+ * Reads one code. A closed scanner fails with code 0 ("scanCode:fail cancel").
+ * One scan at a time: a second tap while the scanner opens would stack a second
+ * camera over the first, so it fails at once (code 13) and the first goes on.
+ */
 export async function scanCode(req: ScanRequest): Promise<ScanResult> {
+  if (scanning) throw new PlatformError('scanCode:fail busy', 13)
+  scanning = true
   let read: { text: string; format: string } | null
   try {
     read = await source(req)
   } catch (err) {
     if (err instanceof PlatformError) throw err
     throw new PlatformError('scanCode:fail ' + (err instanceof Error ? err.message : String(err)), 11)
+  } finally {
+    scanning = false
   }
   if (!read) throw new PlatformError('scanCode:fail cancel', 0)
   return { errMsg: 'scanCode:ok', result: read.text, format: read.format }
