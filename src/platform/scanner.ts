@@ -63,7 +63,14 @@ export const cameraSource: ScanSource = async (req) => {
     const close = document.createElement('button')
     close.textContent = '取消'
     close.style.cssText = 'height:52px;border:0;background:#222;color:#fff;font-size:16px'
-    layer.append(video, close)
+    // an aiming frame over the picture, and a line that says when reading can start
+    const aim = document.createElement('div')
+    aim.style.cssText = 'position:absolute;left:12%;right:12%;top:30%;height:22%;border:2px solid rgba(255,255,255,.85);border-radius:8px;pointer-events:none'
+    const hint = document.createElement('div')
+    hint.className = 'app-scanner-hint'
+    hint.textContent = '扫码准备中...'
+    hint.style.cssText = 'position:absolute;left:0;right:0;top:calc(52% + 16px);text-align:center;color:#fff;font-size:14px;text-shadow:0 1px 2px #000;pointer-events:none'
+    layer.append(video, aim, hint, close)
     document.body.appendChild(layer)
     let done = false
     const finish = (answer: { text: string; format: string } | null, failure?: PlatformError) => {
@@ -94,6 +101,7 @@ export const cameraSource: ScanSource = async (req) => {
     openDetector(formats).then(
       (d) => {
         detector = d
+        hint.textContent = '将条码放入框内，即可自动扫描'
         void playing.then(look)
       },
       () => finish(null, new PlatformError('scanCode:fail 当前设备不支持扫码', 11)),
