@@ -1,0 +1,20 @@
+// The plan form's reverse geocoding: a plain GET to the map web service, outside
+// the request clients (no toasts of theirs); the reply's status is not read.
+import axios from 'axios'
+import { serverConfig } from '@/config/server'
+import { appConfig } from '@/config/app'
+
+export interface RegeoReply {
+  regeocode?: {
+    formatted_address?: unknown
+    addressComponent?: { province?: unknown; city?: unknown; district?: unknown; township?: unknown }
+  }
+}
+
+/** The service's reply body for a point (longitude first, as the service takes it). */
+export async function regeoPoint(longitude: number | string, latitude: number | string): Promise<RegeoReply> {
+  const base = serverConfig.amapUrl.replace(/\/$/, '')
+  const url = `${base}/v3/geocode/regeo?key=${encodeURIComponent(serverConfig.amapKey)}&location=${longitude},${latitude}`
+  const res = await axios.get(url, { timeout: appConfig.networkTimeout.request })
+  return (res.data ?? {}) as RegeoReply
+}
