@@ -92,9 +92,13 @@ export const shop = {
   updateTemporaryShop: (f: { httpuserid: string; requestData: F }) => uhttp.post('tempshop/editTemporaryShop', f),
 
   // Shop extension information (bodies are request envelopes)
-  getShopExtendList: (envelope: F) => uhttp.post('store/getShopExtendList', envelope),
-  getShopExtendInfo: (envelope: F) => uhttp.post('store/getShopExtendInfo', envelope),
-  saveShopExtend: (envelope: F) => uhttp.post('store/saveShopExtend', envelope),
+  /** refused: the page shows the reply's `info` */
+  getShopExtendList: (envelope: import('@/common/shopExpand').ExtendEnvelope<import('@/common/shopExpand').ShopExtendQuery>) =>
+    typed<import('@/common/shopExpand').ShopExtendRow[] | null>(uhttp.post('store/getShopExtendList', envelope), success.code1),
+  getShopExtendInfo: (envelope: import('@/common/shopExpand').ExtendEnvelope<{ id: unknown }>) =>
+    typed<import('@/common/shopExpand').ShopExtend | null>(uhttp.post('store/getShopExtendInfo', envelope), success.code1),
+  saveShopExtend: (envelope: import('@/common/shopExpand').ExtendEnvelope<import('@/common/shopExpand').ShopExtendSave>) =>
+    typed<unknown>(uhttp.post('store/saveShopExtend', envelope), success.code1),
 
   // Account system
   getQihengsByShopCode: (shopCode: unknown) => uhttp.get(`qihengbao/getQihengsByShopCode/${seg(shopCode)}`),
