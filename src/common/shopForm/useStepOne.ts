@@ -72,6 +72,8 @@ export interface StepOneOptions {
   pick?: { recordStreet: boolean; presetRegion: boolean; rangeCheck: boolean }
   /** the address card opens only while the device is known to be near (distance above 0) */
   guardAddressCard?: boolean
+  /** editing is bound to the 250 m rule (the temporary form is not) */
+  presence?: boolean
 }
 
 export interface StepOne {
@@ -302,7 +304,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
   }
 
   async function regionShow() {
-    if (act.value === 'edit') {
+    if (act.value === 'edit' && opts.presence !== false) {
       await range.settled()
       if (range.state.distance < 0) {
         showMessage('请在250米范围内修改地区')
