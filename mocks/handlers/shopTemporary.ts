@@ -47,8 +47,12 @@ export const handlers = [
     const page = Math.max(1, Number(q.pageNo) || 1)
     const rows = temporaryDb.data.shops
       .filter((s) => !word || String(s.name).includes(word))
-      .map((s): TemporaryRow => ({ ...structuredClone(s), distance: temporaryDistanceKm(s, q.latitude, q.longitude) }))
-      .sort((a, b) => a.distance - b.distance || a.id - b.id)
+      .map((s): TemporaryRow => {
+        const distance = temporaryDistanceKm(s, q.latitude, q.longitude)
+        return distance === undefined ? structuredClone(s) : { ...structuredClone(s), distance }
+      })
+      // shops without a map point come last
+      .sort((a, b) => (a.distance ?? Infinity) - (b.distance ?? Infinity) || a.id - b.id)
     return { status: '200', msg: '查询成功', data: rows.slice((page - 1) * size, page * size), total: rows.length }
   }),
 
