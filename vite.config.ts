@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import type { Plugin } from 'vite'
 
 /**
  * What the dev server pre-bundles before the first page loads: the libraries and
@@ -20,11 +21,32 @@ export function prebundled(root = process.cwd()): string[] {
         .map((d) => d.name)
     : []
   return [
-    'vue', 'pinia', 'axios', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
+    'vue', 'pinia', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
     // the document viewer page
     'pdfjs-dist',
     ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
   ]
+}
+
+/**
+ * Vant's icon style carries its font inline, some 25 kB that every first page with
+ * a control waited for before it could show. The font becomes a file of its own,
+ * which the browser fetches only once an icon is drawn, after the page is up.
+ */
+export function iconFontAsFile(root = process.cwd()): Plugin {
+  const dir = `${root}/node_modules/.cache/icon-font`
+  return {
+    name: 'icon-font-as-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const m = code.match(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/)
+      if (!m) return null
+      mkdirSync(dir, { recursive: true })
+      writeFileSync(`${dir}/vant-icon.woff2`, Buffer.from(m[1], 'base64'))
+      return { code: code.replace(m[0], 'url(/node_modules/.cache/icon-font/vant-icon.woff2)'), map: null }
+    },
+  }
 }
 
 const REQUIRED = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL', 'VITE_MAP_KEY']
@@ -40,6 +62,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     base: './',
     plugins: [
+      iconFontAsFile(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ],
@@ -52,6 +75,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: env.OUT_DIR || 'dist',
+      // every browser the app runs in preloads modules itself
+      modulePreload: { polyfill: false },
       // the start picture is one file, shared by the launch screen and the splash page
       assetsInlineLimit: (file: string) => (file.endsWith('zelt8.svg') ? false : undefined),
       rolldownOptions: {

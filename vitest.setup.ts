@@ -8,8 +8,6 @@ beforeAll(async () => {
   // A failure toast loads Vant's toast on first use; a file whose last test ends
   // before that load finishes would see it land after its environment is gone.
   await Promise.all(['toast', 'dialog'].flatMap((c) => [import(`vant/es/${c}/index`), import(`vant/es/${c}/style/index`)]))
-  // the request clients load their HTTP library with the first request
-  await import('axios')
 })
 beforeEach(() => {
   localStorage.clear()

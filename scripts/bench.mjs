@@ -239,7 +239,9 @@ const OPENS = [
 ]
 
 async function toWorkbench(page) {
-  await page.waitForSelector('[data-page="pages/index/index"]', { state: 'visible', timeout: 60_000 })
+  // the workbench counts as there once its menu and its message icon are laid out
+  await page.waitForSelector('[data-page="pages/index/index"] [data-testid="msg-icon"]', { state: 'visible', timeout: 60_000 })
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-page="pages/index/index"] *')].some((e) => e.children.length === 0 && e.textContent.trim() === '门店管理'), null, { timeout: 60_000 })
 }
 
 /** Taps and waits, in the page, for the rows to be laid out and the next frame painted. */

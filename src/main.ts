@@ -5,7 +5,7 @@ import { showMessage } from './common/showMessage'
 import { OptionPicker } from './components/OptionPicker'
 import { setPoiSourceLoader } from './platform/poi'
 import { handleAppError } from './common/base/appEvents'
-import { loadPageIndex, registerPages } from './platform/router'
+import { registerPages } from './platform/router'
 import './styles/base.css'
 
 declare module 'vue' {
@@ -22,9 +22,12 @@ async function main() {
     // No native map-search module in a browser: points are looked up on the map web service.
     setPoiSourceLoader(() => import('./common/base/poiSource').then((m) => m.mapServicePoiSource))
   }
-  // The entry page is at hand at once; the map of the other pages comes beside it.
-  registerPages({ 'pages/login/zelt': () => import('./pages/login/zelt.vue') })
-  void loadPageIndex()
+  // The entry page and the two it leads to are at hand without the map of all pages.
+  registerPages({
+    'pages/login/zelt': () => import('./pages/login/zelt.vue'),
+    'pages/login/login': () => import('./pages/login/login.vue'),
+    'pages/index/index': () => import('./pages/index/index.vue'),
+  })
   const app = createApp(App)
   app.use(createPinia())
   app.component('OptionPicker', OptionPicker)

@@ -1,7 +1,7 @@
 // Picture choice (camera or album), local picture files and multipart upload.
 // A chosen picture gets a local path: an object URL that ends in "#<file name>",
 // so the path keeps the file's extension.
-import axios from 'axios'
+import { exchange } from './net'
 import { PlatformError } from './errors'
 import { appConfig } from '@/config/app'
 
@@ -152,13 +152,8 @@ export async function uploadFile(req: UploadRequest): Promise<UploadAnswer> {
   const fileName = req.filePath.split('#').pop()?.split('/').pop() || 'file'
   form.append(req.name, blob, fileName)
   try {
-    const res = await axios.post(req.url, form, {
-      timeout: appConfig.networkTimeout.uploadFile,
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(d) => d],
-    })
-    return { statusCode: res.status, data: typeof res.data === 'string' ? res.data : String(res.data ?? '') }
+    const res = await exchange({ method: 'POST', url: req.url, body: form, timeout: appConfig.networkTimeout.uploadFile })
+    return { statusCode: res.status, data: res.text }
   } catch (err) {
     throw new PlatformError('uploadFile:fail ' + (err instanceof Error ? err.message : String(err)))
   }

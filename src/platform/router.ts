@@ -92,9 +92,10 @@ export interface PageEntry {
 type Loader = () => Promise<{ default: Component }>
 
 // The map of every page's code is a file of its own, fetched on the first
-// navigation it is needed for, so the first page does not carry it.
+// navigation it is needed for (or once the first page has handed over), so the
+// first page does not carry it.
 let indexLoad: Promise<Record<string, Loader>> | undefined
-/** Starts fetching the map of pages (the app does at launch, beside its first page). */
+/** Starts fetching the map of pages. */
 export const loadPageIndex = (): Promise<Record<string, Loader>> =>
   (indexLoad ??= import('./pageIndex').then((m) => m.pageLoaders as Record<string, Loader>))
 let registered: Record<string, Loader> = {}
@@ -390,9 +391,14 @@ export function stackPaths(): string[] {
   return stack.map((e) => e.path)
 }
 
+let mountedPages = 0
+
 /** For the host: the first display of a mounted page. */
 export function pageMounted(entry: PageEntry): void {
   entry.mounted = true
+  // The first page runs without the map of pages; once it has handed over to the
+  // next, the map comes in the background, ready for the next navigation.
+  if (++mountedPages === 2 && useIndex) void loadPageIndex().catch(() => undefined)
   fire(entry, 'load', entry.query)
   if (top() === entry) fire(entry, 'show')
   fire(entry, 'ready')

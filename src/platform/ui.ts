@@ -80,6 +80,8 @@ export async function showActionSheet(items: string[]): Promise<number> {
 
 export interface PromptOptions {
   title?: string
+  /** a line of text above the field */
+  message?: string
   placeholder?: string
   /** Button texts; the first is index 0. */
   buttons?: string[]

@@ -143,6 +143,7 @@ export async function prompt(o: PromptOptions): Promise<{ index: number; text: s
         {
           default: () =>
             h('div', { class: 'app-prompt-body' }, [
+              o.message ? h('p', { class: 'app-prompt-message', style: 'margin:0 0 8px;color:#646566;font-size:14px;text-align:center' }, o.message) : null,
               h(Field, {
                 modelValue: text.value,
                 'onUpdate:modelValue': (v: string) => (text.value = v),

@@ -115,3 +115,22 @@ describe('requests', () => {
     expect(tokens).toEqual(['abc', null, null])
   })
 })
+
+describe('answers that are not JSON', () => {
+  it('a text body on status 200 is delivered as text', async () => {
+    server.use(http.all(`${MAIN}x/text`, () => new HttpResponse('OK', { status: 200 })))
+    expect((await uhttp.get('x/text')).data).toBe('OK')
+  })
+
+  it('a POST without a body sends no content type; a JSON body says it is JSON', async () => {
+    const types: (string | null)[] = []
+    server.use(http.all(`${MAIN}x/ct`, ({ request }) => {
+      types.push(request.headers.get('content-type'))
+      return HttpResponse.json({ code: 0 })
+    }))
+    await uhttp.post('x/ct')
+    await uhttp.post('x/ct', { a: 1 })
+    expect(types[0]).toBeNull()
+    expect(types[1]).toContain('application/json')
+  })
+})

@@ -1,12 +1,12 @@
 // The four request clients. Each delivers the response record for status 200
 // or 201 and applies the one failure rule otherwise.
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios'
 import { serverConfig } from '@/config/server'
 import { appConfig } from '@/config/app'
 import { statusCodes } from './statusCodes'
 import { showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { storedUser } from '@/common/request'
+import { exchange, parseBody } from '@/platform/net'
 
  
 export interface HttpResponse<T = any> {
@@ -67,27 +67,10 @@ export function requestsInFlight(): number {
   return inFlight
 }
 
-// The HTTP library arrives with the first request, not with the first page.
-let axiosLoad: Promise<AxiosStatic> | undefined
-const loadAxios = () => (axiosLoad ??= import('axios').then((m) => m.default))
+const okStatus = (s: number) => s === statusCodes.successCode || s === statusCodes.successCode2
 
 export class RequestClient {
-  private ax: Promise<AxiosInstance> | undefined
   constructor(private opts: ClientOptions) {}
-
-  private instance(): Promise<AxiosInstance> {
-    const opts = this.opts
-    return (this.ax ??= loadAxios().then((axios) =>
-      axios.create({
-        timeout: appConfig.networkTimeout.request,
-        validateStatus: (s) => s === statusCodes.successCode || s === statusCodes.successCode2,
-        headers: opts.form
-          ? { 'Content-Type': 'application/x-www-form-urlencoded' }
-          : { 'Content-Type': 'application/json' },
-        transformRequest: opts.form ? [(d: Fields) => (d === undefined ? d : encodeForm(d))] : undefined,
-      }),
-    ))
-  }
 
   get<T = any>(path: string, fields?: Fields): Promise<HttpResponse<T>> {  
     return this.send<T>('GET', appendQuery(path, fields))
@@ -99,31 +82,38 @@ export class RequestClient {
     return this.send<T>('PUT', path, body)
   }
 
+  private encode(body: unknown): string | undefined {
+    if (body === undefined) return undefined
+    if (typeof body === 'string') return body
+    return this.opts.form ? encodeForm(body as Fields) : JSON.stringify(body)
+  }
+
   private async send<T>(method: string, path: string, body?: unknown): Promise<HttpResponse<T>> {
+    const payload = method === 'GET' ? undefined : this.encode(body)
     const headers: Record<string, string> = {}
+    // no body, no content type
+    if (payload !== undefined) headers['Content-Type'] = this.opts.form ? 'application/x-www-form-urlencoded' : 'application/json'
     if (this.opts.withToken) {
       const token = storedUser()?.access_token
       if (token) headers.token = String(token)
     }
     inFlight++
     try {
-      const ax = await this.instance()
-      const res: AxiosResponse = await ax.request({
-        method,
-        url: this.opts.base() + path,
-        data: method === 'GET' ? undefined : body,
-        headers,
-      })
-      return { statusCode: res.status, header: res.headers as Record<string, string>, data: res.data as T }
-    } catch (err) {
-      throw this.fail(err)
+      let answer
+      try {
+        answer = await exchange({ method, url: this.opts.base() + path, headers, body: payload, timeout: appConfig.networkTimeout.request })
+      } catch (err) {
+        throw this.fail(undefined, err)
+      }
+      const data = parseBody(answer.text)
+      if (!okStatus(answer.status)) throw this.fail({ status: answer.status, data })
+      return { statusCode: answer.status, header: answer.headers, data: data as T }
     } finally {
       inFlight--
     }
   }
 
-  private fail(err: unknown): HttpFailure {
-    const res = (err as { isAxiosError?: boolean; response?: AxiosResponse })?.isAxiosError ? (err as { response?: AxiosResponse }).response : undefined
+  private fail(res: { status: number; data: unknown } | undefined, err?: unknown): HttpFailure {
     const failure: HttpFailure = res
       ? { statusCode: res.status, data: res.data }
       : { errMsg: err instanceof Error ? err.message : 'request:fail' }
