@@ -5,6 +5,7 @@ import { endpoint } from '../standin'
 import { displayCopyEnding } from '../pictures'
 import { addShop, asServerKeeps, findShop, type ShopRow } from '../fixtures/shops'
 import { findTemporary, temporaryDb, temporaryDistanceKm, type TemporaryRow } from '../fixtures/shopTemporary'
+import { findReport } from '../fixtures/shopInspect'
 
 const FAILED = (info: string) => ({ code: '0', msg: info, info, data: null })
 const saved = (data: unknown = null) => ({ status: '200', msg: '保存成功', data })
@@ -107,8 +108,11 @@ export const handlers = [
     return { code: '1', msg: '提交成功', data: null }
   }),
 
+  // the shop of a change report: the report must be about that shop
   endpoint('main', 'post', 'store/getShopsInfoByReportId', ({ body }) => {
-    const s = body.httpuserid && body.id ? findShop(body.shopId) : undefined
+    const report = findReport(body.id)
+    if (!body.httpuserid || !report || String(report.shopId) !== String(body.shopId)) return { code: 0, msg: '审核记录不存在', data: null }
+    const s = findShop(body.shopId)
     if (!s) return { code: 0, msg: '门店不存在', data: null }
     return { code: 1, msg: '', data: structuredClone(s) }
   }),

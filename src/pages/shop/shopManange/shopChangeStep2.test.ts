@@ -34,7 +34,7 @@ registerPages({ 'pages/shop/shopInspect/shopInspectList': async () => ({ default
 
 const variants = [
   { name: 'from the shop detail', url: `${FROM_DETAIL}?shopId=7`, read: 'store/getShopsInfo', readBody: { httpuserid: '1001', id: '7' }, flag: undefined },
-  { name: 'from a change report', url: `${FROM_REPORT}?shopId=7&reportId=31`, read: 'store/getShopsInfoByReportId', readBody: { httpuserid: '1001', shopId: '7', id: '31' }, flag: '1' },
+  { name: 'from a change report', url: `${FROM_REPORT}?shopId=7&reportId=9001`, read: 'store/getShopsInfoByReportId', readBody: { httpuserid: '1001', shopId: '7', id: '9001' }, flag: '1' },
 ]
 
 const slot = (tag: string) => document.querySelector(`[data-testid="photo-slot"][data-tag="${tag}"]`) as HTMLElement
