@@ -27,7 +27,7 @@ vi.mock('@/platform/vant-ui', async (orig) => ({
 }))
 
 const LIST = '/pages/shop/shopTemporary/temporaryShopList'
-const STEP1 = '/pages/shop/shopTemporary/temporaryShopSupplement'
+const STEP1 = '/pages/shop/shopTemporary/temporaryShopSupplement?shopId=8001'
 const STEP2 = '/pages/shop/shopTemporary/temporaryShopSupplementStep2'
 
 /** The record step 1 hands over for seeded temporary shop 8001. */
@@ -108,6 +108,19 @@ describe('the temporary supplement\'s photo step', () => {
     expect(h.stack().at(-1)).toBe(STEP2.slice(1))
     expect(shopFormDb.data.apiLogs).toHaveLength(logs)
     if (logs) expect(shopFormDb.data.apiLogs[0]).toMatchObject({ method: 'POST', url: expect.stringMatching(/store\/addTempStore$/), response: reply })
+  })
+
+  it('without a handed-over record it says so and goes back after a second', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    try {
+      const h = await mountRuntime(STEP2, [LIST, STEP1])
+      expect(toasts()).toContain('店铺信息不能为空')
+      vi.advanceTimersByTime(1000)
+      await settle()
+      expect(h.stack()).toEqual(['pages/shop/shopTemporary/temporaryShopList', 'pages/shop/shopTemporary/temporaryShopSupplement'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a double tap sends once', async () => {
