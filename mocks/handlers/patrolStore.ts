@@ -7,8 +7,9 @@ import { endpoint } from '../standin'
 import { serverConfig } from '@/config/server'
 import { seedUsers } from '../fixtures/users'
 import {
-  areaTree, customLevels, distanceText, findPatrolShop, keywordsFor, monthlyTarget, patrolDb, patrolSelector,
-  patrolShops, shopDistance, type PatrolShopSeed, type StoredPatrolRecord,
+  areaTree, customLevels, distanceText, findPatrolShop, goodsGroups, keywordsFor, marketingMaterials, monthlyTarget, patrolDb,
+  patrolSelector, patrolShops, recognisedUnder, recognisedWords, shopDistance, shopUnits, supplyGroups,
+  type PatrolShopSeed, type StoredPatrolRecord,
 } from '../fixtures/patrolStore'
 
 /** Farthest a patrol can be completed from its shop, metres. */
@@ -97,6 +98,9 @@ function detailOf(p: StoredPatrolRecord) {
     { type: '1', key: '消防及电气设施是否存在安全隐患', value: p.hiddenDanger === 1 ? '否' : '是' },
     photoBlock('门头及店外形象', p.shopsImage),
     photoBlock('店员形象', p.personImage),
+    ...displayBlocks(p),
+    ...placementLines(p),
+    ...demandLines(p),
     { type: '4', key: '其他需求', value: p.otherRequirements || '无' },
   ]
   if (p.displayStatuse === 1) {
@@ -109,6 +113,50 @@ function detailOf(p: StoredPatrolRecord) {
     })
   }
   return { ...header, closeStatus: 0, closeStatusName: '', loadDatas: items }
+}
+
+/** The display photos by item: one heading each, the words read under each photo. */
+function displayBlocks(p: StoredPatrolRecord) {
+  const address = findPatrolShop(p.shopId)?.address ?? ''
+  const shot = p.displayPhotos.filter((e) => e.img_url)
+  if (!shot.length) return []
+  const titleOf = (id: unknown) => String(p.keywordList.find((k) => String(k.id) === String(id))?.title ?? '')
+  const byItem = new Map<string, typeof shot>()
+  for (const e of shot) {
+    const head = e.tag_fid === '' || e.tag_fid === null || e.tag_fid === undefined ? e.tag_title : titleOf(e.tag_fid)
+    byItem.set(head, [...(byItem.get(head) ?? []), e])
+  }
+  return [...byItem].map(([key, photos]) => ({
+    type: '3', key,
+    imgDatas: photos.map((e) => ({
+      imgSrc: e.img_url, kidsize: 1, datas: [{ value: e.pic_words ? `${e.tag_title}：${e.pic_words}` : e.tag_title, time: p.patrolDate, key: address }],
+    })),
+  }))
+}
+
+function placementLines(p: StoredPatrolRecord) {
+  const units = unitsOf(p, p.shopId)
+  const lines: Record<string, unknown>[] = []
+  if (units.length) {
+    lines.push({
+      type: '2', key: '样机抽查情况', value: `${units.filter((u) => u.status === 1).length}/${units.length}台验证成功`, kidsize: units.length,
+      datas: units.map((u) => ({ key: `${u.material} ${u.imei1}`, value: unitState(u) })),
+    })
+  }
+  for (const [type, key] of [['PP', '促销品投入'], ['M', '物料投入']] as const) {
+    const rows = p.materials.filter((m) => m.materialType === type)
+    if (rows.length) lines.push({ type: '2', key, value: `${rows.length}项`, kidsize: rows.length, datas: rows.map((m) => ({ key: m.materialName, value: String(m.materialNum ?? '') })) })
+  }
+  return lines
+}
+
+function demandLines(p: StoredPatrolRecord) {
+  return ([[0, '样机需求提报'], [1, '货源需求提报']] as const).flatMap(([type, key]) => {
+    const rows = p.demands.filter((d) => d.type === type)
+    return rows.length
+      ? [{ type: '2', key, value: `${rows.length}项`, kidsize: rows.length, datas: rows.map((d) => ({ key: `${d.material} ${d.color}`, value: String(d.num ?? "") })) }]
+      : []
+  })
 }
 
 function reportRows(userId: string, month: string) {
@@ -128,11 +176,55 @@ function reportRows(userId: string, month: string) {
 
 /** A plain picture for the sample images of the keyword rows. */
 function sampleSvg(name: string): string {
-  const label = name.includes('staff') ? '店员形象示例' : '门头形象示例'
+  const labels: [string, string][] = [['staff', '店员形象示例'], ['lightbox', '灯箱示例'], ['pricetag', '价签示例'], ['counter', '体验台示例'], ['wall', '形象墙示例']]
+  const label = labels.find(([k]) => name.includes(k))?.[1] ?? '门头形象示例'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">` +
     `<rect width="480" height="320" fill="#e8eefc"/><rect x="60" y="70" width="360" height="190" rx="12" fill="#c5d4f7"/>` +
     `<text x="240" y="175" font-size="32" text-anchor="middle" fill="#4674e5">${label}</text></svg>`
 }
+
+/** The stored keywords as the server keeps them: tag types and switch states as texts. */
+function storedKeywords(p: StoredPatrolRecord): Record<string, unknown>[] {
+  const asText = (k: Record<string, any>): Record<string, unknown> => ({
+    ...k, tagType: String(k.tagType), type: String(k.type ?? '0'),
+    ...(Array.isArray(k.children) ? { children: k.children.map(asText) } : {}),
+  })
+  return structuredClone(p.keywordList).map(asText)
+}
+
+/** A step's switches go into the stored keywords: "0" on, "1" off. */
+function keepSwitches(p: StoredPatrolRecord, switchs: unknown): void {
+  if (!Array.isArray(switchs)) return
+  for (const sw of switchs) {
+    const k = p.keywordList.find((x) => String(x.id) === String(sw?.tag_id))
+    if (k) k.type = sw.active ? '0' : '1'
+  }
+}
+
+/** The first child photo whose words the server needs and did not get. */
+function unreadPhoto(p: StoredPatrolRecord, body: Record<string, any>): { tag_id: unknown; tag_title: string } | null {
+  if (body.mdcl === false) return null
+  const active = new Set((Array.isArray(body.switchs) ? body.switchs : []).filter((x: any) => x?.active).map((x: any) => String(x.tag_id)))
+  const titleOf = new Map(p.keywordList.map((k) => [String(k.id), String(k.title)]))
+  const words = new Map((Array.isArray(body.word) ? body.word : []).map((w: any) => [String(w.tag_id), String(w.pic_words ?? '')]))
+  for (const e of Array.isArray(body.img) ? body.img : []) {
+    if (!e?.img_url || e.tag_fid === '' || e.tag_fid === undefined || !active.has(String(e.tag_fid))) continue
+    const parent = titleOf.get(String(e.tag_fid)) ?? ''
+    const read = recognisedUnder.all.includes(parent) || (recognisedUnder.only[parent] ?? []).includes(String(e.tag_title))
+    if (read && !words.get(String(e.tag_id))) return { tag_id: e.tag_id, tag_title: String(e.tag_title ?? '') }
+  }
+  return null
+}
+
+/** The shop's demo units with the marks the patrol saved. */
+function unitsOf(p: StoredPatrolRecord | undefined, shopId: unknown) {
+  return (shopUnits[Number(shopId)] ?? []).map((u) => ({ ...u, ...(p?.unitMarks[u.uuid] ?? {}) }))
+}
+
+const unitState = (u: { status: unknown; instore: unknown }) =>
+  (u.instore === 1 ? '不在店' : u.status === 1 ? '验证成功' : u.status === 3 ? '新增' : '未核查')
+
+const groupsFor = (goodsType: unknown) => (String(goodsType) === '1' ? supplyGroups : goodsGroups)
 
 export const handlers = [
   http.get(`${serverConfig.imageUrl}patrol/:file`, ({ params }) =>
@@ -192,7 +284,7 @@ export const handlers = [
 
   endpoint('main', 'post', 'patrolStoreKeyword/getKeywordListByPatrolStoreId', ({ body }) => {
     const p = findPatrol(body.patrolstoreId)
-    return p ? keywordReply(structuredClone(p.keywordList)) : { status: '500', msg: '巡店记录不存在', data: null }
+    return p ? keywordReply(storedKeywords(p)) : { status: '500', msg: '巡店记录不存在', data: null }
   }),
 
   endpoint('main', 'post', 'patrolStoreKeyword/getPatrolStoreDeatil', ({ body }) => {
@@ -215,6 +307,7 @@ export const handlers = [
         id: ++patrolDb.data.nextId, userId: String(body.httpuserid), shopId: s.id, patrolStatus: 0,
         patrolDate: dayjs().format('YYYY-MM-DD HH:mm:ss'), closeReson: null, annotationState: 1, shopsImage: '', personImage: '',
         qihengStatus: null, hiddenDanger: 1, keywordList: keywordsFor(s.type), displayStatuse: 0, otherRequirements: '', step: 1,
+        mdcl: null, displayPhotos: [], unitMarks: {}, materials: [], demands: [],
       }
       patrolDb.data.patrols.push(p)
     }
@@ -234,7 +327,37 @@ export const handlers = [
       p.hiddenDanger = Number(body.hiddenDanger) === 1 ? 1 : 0
       if (Array.isArray(body.keywordList)) p.keywordList = body.keywordList
     }
+    if (step === 2) {
+      const missing = unreadPhoto(p, body)
+      if (missing) return { code: '0', msg: `${missing.tag_title}未选择识别文字`, data: missing }
+      p.mdcl = body.mdcl !== false
+      const words = new Map((Array.isArray(body.word) ? body.word : []).map((w: any) => [String(w.tag_id), String(w.pic_words ?? '')]))
+      p.displayPhotos = (Array.isArray(body.img) ? body.img : []).map((e: any) => ({
+        tag_id: e.tag_id, tag_title: String(e.tag_title ?? ''), tag_fid: e.tag_fid ?? '', img_url: String(e.img_url ?? ''),
+        pic_words: words.get(String(e.tag_id)) ?? '',
+      }))
+      keepSwitches(p, body.switchs)
+    }
+    if (step === 3) {
+      for (const u of Array.isArray(body.prototypeArr) ? body.prototypeArr : []) {
+        p.unitMarks[String(u.uuid)] = { status: u.status ?? null, instore: u.instore ?? null }
+      }
+      p.materials = (Array.isArray(body.materialArr) ? body.materialArr : []).map((m: any) => ({
+        id: m.id, materialName: String(m.materialName ?? ''), materialCode: String(m.materialCode ?? ''),
+        materialType: String(m.materialType ?? ''), materialNum: m.materialNum ?? '',
+      }))
+      keepSwitches(p, body.switchs)
+    }
     if (step === 4) {
+      const demand = (type: number) => (m: any) => ({
+        id: m.id, type, productCode: String(m.productCode ?? ''), product: String(m.product ?? ''), material: String(m.material ?? ''),
+        color: String(m.color ?? ''), num: m.num ?? '',
+      })
+      p.demands = [
+        ...(Array.isArray(body.demandArr) ? body.demandArr : []).map(demand(0)),
+        ...(Array.isArray(body.supplyArr) ? body.supplyArr : []).map(demand(1)),
+      ]
+      keepSwitches(p, body.switchs)
       p.otherRequirements = String(body.otherRequirements ?? '')
       if (body.displayStatuse !== undefined) p.displayStatuse = Number(body.displayStatuse) === 1 ? 1 : 0
       if (Number(body.patrolStatus) === 1) {
@@ -272,5 +395,56 @@ export const handlers = [
     if (!p || String(query.id) !== String(body.id)) return { code: 500, message: '巡店记录不存在', data: null }
     if (p.patrolStatus !== 1) return { code: 500, message: '巡店尚未完成', data: null }
     return { code: 0, message: '', data: detailOf(p) }
+  }),
+
+  endpoint('main', 'post', 'patrolstoreInfoData/selectPatrolstoreImgLists', ({ body }) => {
+    const p = findPatrol(body.patrolstoreId)
+    if (!p) return { code: '0', msg: '巡店记录不存在', data: null }
+    return { code: '1', msg: '', data: { img: structuredClone(p.displayPhotos), shopsExhibit: p.mdcl === null ? null : p.mdcl ? 0 : 1 } }
+  }),
+
+  endpoint('main', 'post', 'orc/getOrcData', ({ body }) => {
+    const file = String(body.imageFile ?? '')
+    if (!file) return { code: 0, msg: '图片不能为空', data: null }
+    if (!/^data:image\/[a-z+]+;base64,./.test(file)) return { code: 1, msg: '', data: { error_msg: '图片格式错误,请重新拍摄' } }
+    return { code: 1, msg: '', data: { prism_wordsInfo: recognisedWords.map((word) => ({ word })) } }
+  }),
+
+  endpoint('main', 'post', 'marketingMaterial/getBackfillMarketingMaterialList', ({ body }) => {
+    const p = findPatrol(body.patrolstoreId)
+    return p ? keywordReply(structuredClone(p.materials)) : { status: '500', msg: '巡店记录不存在', data: null }
+  }),
+
+  endpoint('main', 'post', 'marketingMaterial/getMarketingMaterialList', ({ body }) => {
+    if (body.materialType !== 'PP' && body.materialType !== 'M') return { status: '500', msg: '缺少物料类型', data: null }
+    const q = String(body.spuName ?? '')
+    const rows = marketingMaterials
+      .filter((m) => m.materialType === body.materialType && m.source === Number(body.type))
+      .filter((m) => !q || m.materialName.includes(q) || m.materialCode.includes(q))
+      .map(({ source: _s, ...m }) => m)
+    return keywordReply(rows)
+  }),
+
+  endpoint('main', 'post', 'goodsinfo/getGoodsList', ({ body }) => {
+    const q = String(body.spuName ?? '')
+    const goods = structuredClone(groupsFor(body.goodsType))
+      .map((g) => ({ ...g, goodsList: g.goodsList.filter((x) => !q || g.spuName.includes(q) || x.goodsName.includes(q)) }))
+      .filter((g) => g.goodsList.length)
+    return { code: 200, msg: '', data: { goods } }
+  }),
+
+  endpoint('main', 'post', 'patrolstoreprototype/selectPatrolstorePrototypeList', ({ body: raw }) => {
+    const body = parse(raw)
+    return { code: 200, msg: '', data: unitsOf(findPatrol(body.patrolstoreId), body.shopId) }
+  }),
+
+  endpoint('main', 'post', 'patrolstoreInfoData/selectPatrolstoreSupplyDemand', ({ body: raw }) => {
+    const body = parse(raw)
+    const p = findPatrol(body.patrolstoreId)
+    if (!p) return { code: '0', msg: '巡店记录不存在', data: null }
+    return {
+      code: '1', msg: '',
+      data: { patrolstoreInfo: { otherRequirements: p.otherRequirements }, supplyDemandMap: structuredClone(p.demands), questionList: [] },
+    }
   }),
 ]

@@ -5,6 +5,7 @@ import { metresBetween } from '../geo'
 import { displayCopyEnding } from '../pictures'
 import { addShop, asServerKeeps, findShop, listShops, photoTags, shopParamList, updateShop, type ShopRow } from '../fixtures/shops'
 import { accountApplicationsForChange, regionTree, shopFormDb, storeRules } from '../fixtures/shopForm'
+import { refileApplication } from '../fixtures/erp'
 
 const FAILED = (info: string) => ({ code: '0', msg: info, info, data: null })
 const near = (a: ShopRow, b: ShopRow, metres: number) =>
@@ -73,12 +74,16 @@ export const handlers = [
   }),
 
   endpoint('main', 'post', 'store/updateStore', ({ body }) => {
-    if (body.oldShop !== undefined) return FAILED('参数错误')
+    // the account re-application sends the step-1 record whole, carrying its application
+    const refiled = body.qihengInfo !== undefined
+    if (body.oldShop !== undefined && !refiled) return FAILED('参数错误')
     const missing = missingField(body)
     if (missing) return FAILED(missing)
     const old = findShop(body.id)
     if (!old) return FAILED('门店不存在')
-    asServerKeeps(updateShop(body.id, { ...body, img: storedPhotos(old.img, body.img) })!)
+    const { qihengInfo, ...changes } = body
+    if (refiled) refileApplication(qihengInfo)
+    asServerKeeps(updateShop(body.id, { ...changes, img: storedPhotos(old.img, body.img) })!)
     return { code: '1', msg: '修改成功', data: null }
   }),
 

@@ -2,7 +2,10 @@
 // and the account system. One request per method; the typed ones state their
 // reply and success test, the others hand the raw reply to the caller.
 import { uhttp, uphttp } from '@/services/http'
-import { success, typed, type Reply } from '@/services/reply'
+import { success, typed, type Reply, type SuccessTest } from '@/services/reply'
+import type { ShopQueryBody } from '@/common/shop/useShopBrowse'
+import type { ReportDetail, ReportLogEntry, ReportRow } from '@/common/shop/reports'
+import type { AccountApplication, AccountApplicationBody, AccountLogEntry } from '@/common/shop/account'
 
 type F = Record<string, unknown>
 type Row = Record<string, any>
@@ -29,6 +32,7 @@ export const shopCheck = {
 }
 
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
+const withData = (test: SuccessTest): SuccessTest => (b) => test(b) && b.data !== null && b.data !== undefined
 
 export const shop = {
   // Dictionaries, lists and the shop record
@@ -75,9 +79,14 @@ export const shop = {
     uhttp.post('store/addShopsApiLog', f),
 
   // Change reports
-  getInspectShopList: (f: F) => uhttp.post('store/getInspectShopsList', f),
-  getInspectShopDetail: (f: { httpuserid: string; id: unknown }) => uhttp.post('store/getProvinceReportDetail', f),
-  shopInspectHistory: (f: { id: unknown }) => uhttp.post('store/queryShopReportLog', f),
+  getInspectShopList: (f: ShopQueryBody) =>
+    typed<{ list?: ReportRow[]; total?: number | string } | null>(uhttp.post('store/getInspectShopsList', f), success.code1),
+  /** ok with the report: its changed fields, both sides and the action allowed */
+  getInspectShopDetail: (f: { httpuserid: string; id: unknown }) =>
+    typed<ReportDetail | null>(uhttp.post('store/getProvinceReportDetail', f), (b) => success.code1(b) && !!b.data),
+  /** ok only with a non-empty log */
+  shopInspectHistory: (f: { id: unknown }) =>
+    typed<ReportLogEntry[]>(uhttp.post('store/queryShopReportLog', f), (b) => success.code1(b) && Array.isArray(b.data) && b.data.length > 0),
   getShopsInfoByReportId: (f: { httpuserid: string; shopId: unknown; id: unknown }) =>
     uhttp.post('store/getShopsInfoByReportId', f),
 
@@ -101,18 +110,28 @@ export const shop = {
     typed<unknown>(uhttp.post('store/saveShopExtend', envelope), success.code1),
 
   // Account system
-  getQihengsByShopCode: (shopCode: unknown) => uhttp.get(`qihengbao/getQihengsByShopCode/${seg(shopCode)}`),
+  /** ok with the shop's application */
+  getQihengsByShopCode: (shopCode: unknown) =>
+    typed<AccountApplication | null>(uhttp.get(`qihengbao/getQihengsByShopCode/${seg(shopCode)}`), withData(success.code0)),
   /** ok with a record: the new customer has an account system */
   getQihengsByCustomId: (oldCustomId: unknown, newCustomId: unknown) =>
     typed<Row | null>(
       uhttp.get(`qihengbao/getQihengsByCustomId/${seg(oldCustomId)}/${seg(newCustomId)}`),
       (b) => success.code0(b) && b.data !== null && b.data !== undefined,
     ),
-  getQihengsAuditLog: (shopCode: unknown) => uhttp.get(`qihengbao/getQihengsAuditLog/${seg(shopCode)}`),
-  initQihengByApply: (shopCode: unknown) => uhttp.post(`qihengbao/initQihengByApply/${seg(shopCode)}`),
-  createAccountApply: (body: F) => uhttp.post('qihengbao/createAccountApply', body),
-  qihengAccountEdit: (applyId: unknown, body: F) => uhttp.put(`qihengbao/qihengAccountEdit/${seg(applyId)}`, body),
-  resetAccountInfo: (f: { registEmail: unknown; login: unknown; sectionCode: unknown }) =>
-    uhttp.post('qihengbao/resetAccountInfo', f),
+  /** ok only with a non-empty log */
+  getQihengsAuditLog: (shopCode: unknown) =>
+    typed<AccountLogEntry[]>(
+      uhttp.get(`qihengbao/getQihengsAuditLog/${seg(shopCode)}`),
+      (b) => success.code0(b) && Array.isArray(b.data) && b.data.length > 0,
+    ),
+  /** ok with a new application to fill in */
+  initQihengByApply: (shopCode: unknown) =>
+    typed<AccountApplication | null>(uhttp.post(`qihengbao/initQihengByApply/${seg(shopCode)}`), withData(success.code0)),
+  createAccountApply: (body: AccountApplicationBody) => typed<unknown>(uhttp.post('qihengbao/createAccountApply', body), success.code0),
+  qihengAccountEdit: (applyId: unknown, body: AccountApplicationBody) =>
+    typed<unknown>(uhttp.put(`qihengbao/qihengAccountEdit/${seg(applyId)}`, body), success.code0),
+  resetAccountInfo: (f: { registEmail: string; login: string; sectionCode: unknown }) =>
+    typed<unknown>(uhttp.post('qihengbao/resetAccountInfo', f), success.code0),
   resetQihengsForCustomChange: (body: F) => uhttp.post('qihengbao/resetQihengsForCustomChange', body),
 }

@@ -4,7 +4,8 @@ import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 export type TakenPicture =
-  | { kind: 'uploaded'; url: string }
+  /** `path` is the local picture, for what else the page reads of it */
+  | { kind: 'uploaded'; url: string; path: string }
   /** the user left the chooser */
   | { kind: 'cancelled' }
   | { kind: 'chooseFailed'; error: unknown }
@@ -22,7 +23,7 @@ export async function takeAndUpload(opts: { size?: number; source?: number; uplo
   if (!path) return { kind: 'none' }
   showLoading({ title: opts.uploadingText, mask: true })
   try {
-    return { kind: 'uploaded', url: (await UploadAliOss(path)).fullUrl }
+    return { kind: 'uploaded', url: (await UploadAliOss(path)).fullUrl, path }
   } catch (error) {
     return { kind: 'uploadFailed', error }
   } finally {

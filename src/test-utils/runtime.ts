@@ -71,7 +71,8 @@ export async function mountRuntime(url: string, below: string[] = []): Promise<H
   closeToast(true)
   await flushPromises()
   for (const el of [...document.body.children]) {
-    if (!el.querySelector('.van-toast, .van-dialog')) el.remove()
+    // a dialog teleported to the body is itself a child of it
+    if (!el.matches('.van-toast, .van-dialog') && !el.querySelector('.van-toast, .van-dialog')) el.remove()
   }
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -2,6 +2,7 @@
 // position every body carries, and the last step's body that the completion sends.
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
+import type { PatrolKeyword } from '@/api/patrolStore'
 
 export const STEP = { basic: '基础信息', display: '门店陈列', placement: '门店投放情况', other: '其他信息' } as const
 export type StepName = (typeof STEP)[keyof typeof STEP]
@@ -43,7 +44,7 @@ export interface OtherStepState {
   hyxqList: DemandItem[]
   xqInput: Record<string, unknown>
   otherText: string
-  keywords: { id: unknown; title: string }[]
+  keywords: PatrolKeyword[]
   switchCheck: unknown[]
 }
 

@@ -24,6 +24,10 @@ type Position = { latitude?: number; longitude?: number }
 export interface StepHooks {
   enter?: () => void | Promise<void>
   body?: (position: Position) => Record<string, unknown> | string
+  /** After the refusal's text has shown; the step may follow it up. */
+  refused?: (reply: { body: any; msg: string }) => void
+  /** The form starts a new patrol: nothing of the last one may be saved into it. */
+  reset?: () => void
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
@@ -153,6 +157,7 @@ export function usePatrolForm() {
     if (overlay) hideLoading()
     if (!reply.ok) {
       toast(refusalText(reply, '保存失败'))
+      stepHooks[name]?.refused?.(reply)
       return
     }
     toast(SUCCESS[mode][name] ?? '保存成功')
@@ -180,6 +185,7 @@ export function usePatrolForm() {
     num.value = 0
     numList.value = stepsFor(1)
     Object.assign(other, emptyOtherStep())
+    for (const hooks of Object.values(stepHooks)) hooks.reset?.()
   }
 
   const colsePatrolseore = () => run(async () => {

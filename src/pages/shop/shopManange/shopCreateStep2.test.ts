@@ -179,6 +179,8 @@ describe('submitting a new shop', () => {
   })
 
   it('the sand-table form, when missing, falls back to the new shop\'s detail; when present it gets the name encoded', async () => {
+    // the form's page fails to load, as a missing page would
+    registerPages({ 'pages/sand/edit': () => Promise.reject(new Error('no such page')) })
     const hh = await open({ ...addRecord(), name: '湖滨_新店&1' })
     await fillRequired()
     click(byTestId('submit'))

@@ -242,11 +242,12 @@ describe('links and back', () => {
     expect(top()!.query).toEqual({ id: '3' })
   })
 
-  it('a link to a page not built yet leaves the detail in place', async () => {
+  it('门店审核记录 opens the report log of the shop on top of the detail', async () => {
     const h = await open(3)
     click(h.page().querySelector('[data-link="reports"]'))
-    await settle(20)
-    expect(h.stack().at(-1)).toBe('pages/shop/shopManange/shopDetail')
+    await waitFor(() => h.stack().at(-1) === 'pages/shop/shopInspect/shopInspectHistory')
+    expect(h.stack().slice(-2)).toEqual(['pages/shop/shopManange/shopDetail', 'pages/shop/shopInspect/shopInspectHistory'])
+    expect(top()!.query).toEqual({ shopId: '3' })
   })
 
   it('opened with fromDt the back key goes back two pages', async () => {

@@ -1,0 +1,153 @@
+// Applications for a shop's account in the account system: the record, the
+// state rules of the application page and the checks before sending.
+import dayjs from 'dayjs'
+
+export interface AccountApplication {
+  id?: unknown
+  qihengsImages?: { imgUrl: string }[]
+  authorizedMailbox?: string
+  contacter?: string
+  contactPhone?: string
+  unpassLogs?: unknown
+}
+
+/** The application as the pages send it. */
+export interface AccountApplicationBody {
+  qihengsImages: { imgUrl: string }[]
+  authorizedMailbox: string
+  contacter: string
+  contactPhone: string
+  createUname: unknown
+  userId: unknown
+  tid: unknown
+  shopId: unknown
+  diyCode: unknown
+  submitStatus: 0 | 1
+  submitId?: unknown
+  customChangeFlag?: 1
+  beforeCustomId?: unknown
+  afterCustomId?: unknown
+}
+
+export interface AccountLogEntry {
+  typeName?: string
+  /** milliseconds */
+  createAt?: number | string
+  userName?: string
+  content?: string
+}
+
+/** The account states (`qihengbao_status`). */
+export const accountStatus = { none: 0, opened: 2, failed: 3, again: 4 } as const
+
+export type AccountButton = 'save' | 'submit' | 'reset' | 'edit' | 'reapply'
+export const accountButtonText: Record<AccountButton, string> = {
+  save: '保存',
+  submit: '提交申请',
+  reset: '重置账号密码',
+  edit: '修改',
+  reapply: '重新申请',
+}
+
+const isNew = (status: number) => status === 0 || status === 4
+
+/** The form can be filled in: nothing under review, and a new application or one being changed. */
+export function formEditable(status: number, exitsQBAudit: number, isEdit: boolean): boolean {
+  return exitsQBAudit === 0 && (isEdit || isNew(status))
+}
+
+export function accountStatusName(status: number, isEdit: boolean): string {
+  if (isEdit) return ''
+  if (status === 1 || status === 5) return '待审核'
+  if (status === 2) return '已开通'
+  if (status === 3) return '开通失败'
+  return ''
+}
+
+export function accountButtons(status: number, exitsQBAudit: number, isEdit: boolean): AccountButton[] {
+  if (exitsQBAudit !== 0) return []
+  if (isEdit) return status === 3 ? ['save', 'submit'] : ['submit']
+  if (isNew(status)) return ['save', 'submit']
+  if (status === 2) return ['reset', 'edit']
+  if (status === 3) return ['reapply']
+  return []
+}
+
+/** A new application goes to the create call; an opened account being changed to the edit call. */
+export function sendsAsNew(status: number): boolean {
+  return isNew(status) || status === 3
+}
+
+const LOCAL = /^[a-z0-9](?:[a-z0-9._-]*[a-z0-9])?$/
+const ALNUM = /^[a-z0-9]$/
+const LABEL = /^[-a-z0-9]$/
+// what the expression's "." does not match
+const LINE_END = /^[\n\r\u2028\u2029]$/
+
+/**
+ * The account system's mailbox rule,
+ * /^[a-z0-9]+([._\-]*[a-z0-9])*@([a-z0-9]+[-a-z0-9]*[a-z0-9]+.){1,63}[a-z0-9]+$/
+ * (the "." after a domain group stands for any one character), decided in
+ * quadratic time: as a regular expression its nested repeats take seconds on
+ * some thirty typed characters, which froze the page.
+ */
+export function mailboxOk(text: string): boolean {
+  const at = text.indexOf('@')
+  if (at < 0 || !LOCAL.test(text.slice(0, at))) return false
+  const d = text.slice(at + 1)
+  const n = d.length
+  // fewest groups that end right before each position
+  const groups = new Array<number>(n + 1).fill(Infinity)
+  groups[0] = 0
+  for (let i = 0; i < n; i++) {
+    if (groups[i] >= 63 || !ALNUM.test(d[i])) continue
+    // a group: letter or digit, any run of [-a-z0-9], letter or digit, then any one character
+    for (let j = i + 1; j + 1 < n; j++) {
+      if (ALNUM.test(d[j]) && !LINE_END.test(d[j + 1])) groups[j + 2] = Math.min(groups[j + 2], groups[i] + 1)
+      if (!LABEL.test(d[j])) break
+    }
+  }
+  // the tail: letters and digits to the end
+  let tail = n
+  while (tail > 0 && ALNUM.test(d[tail - 1])) tail--
+  for (let i = tail; i < n; i++) if (groups[i] >= 1 && groups[i] <= 63) return true
+  return false
+}
+const MOBILE = /^1[3456789]\d{9}$/
+const CONTACT = /^[A-Za-z\u4e00-\u9fa5]+$/
+
+export interface ApplicationFields {
+  email: string
+  tel: string
+  username: string
+  pictures: string[]
+}
+
+/** The first failed check's message, or '' when the application may be sent. */
+export function applicationProblem(f: ApplicationFields): string {
+  if (!f.email) return '请输入授权邮箱'
+  if (!mailboxOk(f.email)) return '授权邮箱格式错误'
+  if (!f.tel) return '请输入手机号'
+  if (!MOBILE.test(f.tel)) return '手机号格式错误'
+  if (!f.username) return '请输入联系人'
+  if (!CONTACT.test(f.username)) return '联系人格式错误'
+  if (!f.pictures.length) return '请上传申请函'
+  return ''
+}
+
+/** A log step's time in the phone's local time. */
+export function logTime(ms: unknown): string {
+  const n = Number(ms)
+  if (ms === '' || ms === null || ms === undefined || !Number.isFinite(n)) return ''
+  return dayjs(n).format('YYYY-MM-DD HH:mm:ss')
+}
+
+/** The refusal reasons as lines. */
+export function unpassLines(logs: unknown): string[] {
+  if (Array.isArray(logs)) {
+    return logs
+      .map((l) => (l && typeof l === 'object' ? String((l as Record<string, unknown>).reason ?? (l as Record<string, unknown>).content ?? '') : String(l ?? '')))
+      .filter((l) => l !== '')
+  }
+  return typeof logs === 'string' && logs !== '' ? [logs] : []
+}

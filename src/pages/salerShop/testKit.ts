@@ -1,0 +1,20 @@
+// Answers the review prompt of the promoter review pages as a user would.
+import { settle } from '@/test-utils/runtime'
+import { click, waitFor } from '@/common/shopForm/testHelpers'
+
+const openPrompts = () => [...globalThis.document.querySelectorAll<HTMLElement>('.app-prompt')]
+
+/** Titles of the prompts on screen. */
+export const promptTexts = () => openPrompts().map((d) => d.querySelector('.van-dialog__header')?.textContent?.trim() ?? '')
+
+/** Types the opinion and taps button `index` (0 不通过, 1 通过); waits until the prompt has gone. */
+export async function answerOpinion(text: string, index: number): Promise<void> {
+  const dialog = await waitFor(() => openPrompts().at(-1), 'prompt')
+  const field = dialog.querySelector('textarea') as HTMLTextAreaElement
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  await settle()
+  click(dialog.querySelectorAll('.app-prompt-button')[index])
+  await waitFor(() => !dialog.isConnected, 'prompt closed')
+  await settle()
+}
