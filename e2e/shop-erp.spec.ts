@@ -83,6 +83,10 @@ test('after a change of customer the application is filed again inside the shop 
   await app.goto('./#/pages/shop/erp/reset?shopId=1&diyCode=ZJ330001&cusId=503&oldCusId=501')
   const page = app.locator('[data-page="pages/shop/erp/reset"]')
   await expect(page.locator('[data-button="send"]')).toBeVisible()
+  // the account's reply fills the form: type only once it has come and its overlay is gone
+  await expect.poll(() => app.evaluate(() =>
+    ((window as any).__standin.log as { path: string; answer?: unknown }[]).some((r) => r.path.startsWith('qihengbao/getQihengsByCustomId') && r.answer))).toBe(true)
+  await expect(app.locator('.app-loading')).toBeHidden()
   await page.locator('input[name="email"]').fill('sifang@nbsf.com')
   await page.locator('input[name="username"]').fill('王伟')
   await page.locator('input[name="tel"]').fill('13800138001')

@@ -55,4 +55,13 @@ describe('training interface', () => {
     expect(sentMain('train/getRegion')[0].query).toEqual({})
     expect(sentMain('train/levelAndType')[0].body).toEqual({})
   })
+  it('posts the learners\' results bare and reads the shop rows from the body itself', async () => {
+    signInStored(0)
+    server.use(endpoint('main', 'post', 'train/chooseShops', () => ({ arrlist: [{ id: 1, name: '店' }] })))
+    const q = { planId: 512, shopType: '', customerLevel: '', isPassed: 0, studentName: '', pageNo: 1, pageSize: 20 }
+    expect((await train.getExamListByPlan(q)).ok).toBe(true)
+    expect(sentMain('app/getExamListByPlan')[0].body).toEqual(q)
+    expect((await train.chooseShops({ isImpl: 0 })).data.arrlist).toEqual([{ id: 1, name: '店' }])
+    expect(sentMain('train/chooseShops')[0].body).toMatchObject({ requestData: { isImpl: 0 }, userId: 1001 })
+  })
 })

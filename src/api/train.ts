@@ -66,7 +66,7 @@ export interface TrainPlanRow {
   trainFormChinese: string
   trainTargetChinese: string[]
   remark: string
-  paper: { paperId: unknown; examPaperName?: string; scale?: unknown; paperName?: string }[]
+  paper: PlanPaper[]
 }
 
 export interface TrainProjectRow {
@@ -89,6 +89,141 @@ export interface ExamPaperRow {
   examPaperType: string
   checked?: boolean
   ratio?: number | string
+}
+
+/** A row of the plan's operation log. */
+export interface PlanLogRow {
+  id: unknown
+  operTypeName: string
+  createTime: string
+}
+
+/** The first entry of `train/selectTrainProjectDetail`. */
+export interface TrainProjectDetail {
+  projectName?: string
+  projectStartDate?: string
+  projectEndDate?: string
+  leaderName?: string
+  planSubmitEndDate?: string
+  examTarget?: unknown
+  isExam?: unknown
+  examMinute?: unknown
+  examTimes?: unknown
+  passingScore?: unknown
+  examPaperName?: { examPaperName: string }[]
+}
+
+/** The papers' detail of `trainImpl/selectExamDetail`. */
+export interface ExamPaperDetail {
+  examlist: { examPaperName: string; questionTypeCount: unknown; scoreSum: unknown }[]
+  examTypeList: { questionTypeName: string; questionTypeScore?: unknown; questionTypeCount: unknown; scoreCount: unknown }[]
+  examTimes: unknown
+  passingScore: unknown
+}
+
+/** A paper as a plan record lists it. */
+export interface PlanPaper {
+  paperId: unknown
+  examPaperName?: string
+  scale?: unknown
+  paperName?: string
+}
+
+/** The plan record of `trainImpl/startItem`: a plan row with the fields the execution form reads. */
+export interface StartedPlan extends Partial<Omit<TrainPlanRow, 'paper'>> {
+  projectType?: number | string
+  /** JSON text of the group codes */
+  trainTarget?: unknown
+  region?: string
+  paper?: PlanPaper[]
+  [extra: string]: unknown
+}
+
+/** A row of `trainImpl/getTrainImplList`. */
+export interface TrainImplRow {
+  id: unknown
+  trainId?: unknown
+  trainProjectId: unknown
+  projectName: string
+  projectClassName?: string
+  projectType?: string
+  address: string
+  planDate?: string
+  realPlanDate?: string
+  planAttendNumber?: unknown
+  attendNumber?: unknown
+  shopsNum?: unknown
+  planSubmitEndDate?: string
+  createAt?: string
+  examStopTime?: string
+  examTimes?: unknown
+  rates?: unknown
+  pointResult?: unknown
+  closeDate?: string
+  flag?: string
+}
+
+/** A shop of `train/chooseShops`. */
+export interface TrainShopRow {
+  id: unknown
+  name: string
+  diyCode: string
+  typeName: string
+  customTitle: string
+  customCode: string
+  customId: unknown
+  isTempShop: unknown
+  checked?: boolean
+  [extra: string]: unknown
+}
+
+export interface CodeName {
+  code: string
+  name: string
+}
+
+/** The result of a training, `trainImpl/trainDetail`. */
+export interface TrainImplDetail {
+  address?: string
+  trainDate?: string
+  projectName?: string
+  examTarget?: string[]
+  attendNumber?: unknown
+  shopsNum?: unknown
+  pointResult?: unknown
+  lecturerAvgScore?: unknown
+  trainFormName?: string
+  isExam?: unknown
+  rates?: unknown
+  personNum?: number
+  personNum1?: number
+  personNum2?: number
+  personNum3?: number
+  imgList?: { pic: string }[]
+  trainPlanId?: unknown
+}
+
+/** A learner's result of `app/getExamListByPlan`. */
+export interface LearnerResultRow {
+  studentName: string
+  isPassed: unknown
+  examScore: unknown
+  examCount: unknown
+  shopName: string
+  shopType: string
+  customerName: string
+  courseScore: unknown
+  lecturerScore: unknown
+}
+
+/** The body of `trainImpl/saveTrainImpl`. */
+export interface SaveTrainImplFields {
+  isSave: 0 | 1
+  imageUrl: { img_url: string }[]
+  customerShop: { id: unknown; isTempShop: unknown }[] | null
+  customer: { id: string }[] | null
+  onlyTime: number
+  marketingTrainPlan: Record<string, unknown>
 }
 
 /** A kind of exams of the learner. */
@@ -226,8 +361,8 @@ export interface Content<T> {
   content: T[]
 }
 
-const env = (fields: F) => getRequestData(fields)
-const training = <T>(path: string, fields: F): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), success.status200Text)
+const env = (fields: object) => getRequestData(fields)
+const training = <T>(path: string, fields: object): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), success.status200Text)
 /** A reply whose payload the callers read as it comes. */
 const untested = <T>(path: string, fields: F): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), () => true)
 
@@ -237,31 +372,31 @@ export const train = {
     untested<TrainPlanRow[]>('train/getMarketingTrainList', f),
   getTrainPlanType: (f: F = {}) => untested<TypeListEntry[]>('train/getTrainPlanType', f),
   chooseTarinItem: (f: F) => untested<TrainProjectRow[]>('train/chooseItem', f),
-  examTarget: (f: F = {}) => untested<{ code: string; name: string }[]>('train/examTarget', f),
+  examTarget: (f: F = {}) => untested<CodeName[]>('train/examTarget', f),
   chooseTestPaper: (f: { projectId: unknown; name: string; type: unknown }) =>
     untested<ExamPaperRow[]>('train/chooseTestPaper', f),
   addMarketingTrain: (f: { onlyTime: number; marketingTrainPlan: MarketingTrainPlan }) =>
     training<unknown>('train/addMarketingTrain', f),
-  getTrainPlanLog: (f: { planId: unknown }) =>
-    untested<{ id: unknown; operTypeName: string; createTime: string }[]>('train/getTrainPlanLog', f),
-  selectTrainProjectDetail: (f: { projectId: unknown }) => untested<F[]>('train/selectTrainProjectDetail', f),
-  selectExamDetail: (f: { projectId: unknown; paper: unknown }) => untested<F>('trainImpl/selectExamDetail', f),
+  getTrainPlanLog: (f: { planId: unknown }) => untested<PlanLogRow[]>('train/getTrainPlanLog', f),
+  selectTrainProjectDetail: (f: { projectId: unknown }) => untested<TrainProjectDetail[]>('train/selectTrainProjectDetail', f),
+  selectExamDetail: (f: { projectId: unknown; paper: unknown }) => untested<ExamPaperDetail>('trainImpl/selectExamDetail', f),
 
   // Executions
   getTrainImplList: (f: { isImplement: number; pageSize: number; pageNo: number; type: unknown; name: string }) =>
-    untested<F[]>('trainImpl/getTrainImplList', f),
-  startItem: (f: { id: unknown }) => untested<F>('trainImpl/startItem', f),
+    untested<TrainImplRow[]>('trainImpl/getTrainImplList', f),
+  startItem: (f: { id: unknown }) => untested<StartedPlan>('trainImpl/startItem', f),
   closeItem: (f: { id: unknown }) => training<unknown>('trainImpl/closeItem', f),
-  saveTrainImpl: (f: F) => training<unknown>('trainImpl/saveTrainImpl', f),
-  trainDetail: (f: { id: unknown }) => untested<F>('trainImpl/trainDetail', f),
-  chooseShops: (f: F) => typed<F>(uhttp.post('train/chooseShops', env(f)), () => true),
+  saveTrainImpl: (f: SaveTrainImplFields) => training<unknown>('trainImpl/saveTrainImpl', f),
+  trainDetail: (f: { id: unknown }) => untested<TrainImplDetail>('trainImpl/trainDetail', f),
+  /** Answers without the status wrapper: the rows stand in `arrlist` of the body. */
+  chooseShops: (f: F) => typed<{ arrlist?: TrainShopRow[] }>(uhttp.post('train/chooseShops', env(f)), () => true),
   getRegion: () => typed<RegionNode[]>(uhttp.get('train/getRegion'), success.bareList),
-  levelAndType: () => typed<{ level: { code: string; name: string }[]; type: { code: string; name: string }[] }>(
+  levelAndType: () => typed<{ level: CodeName[]; type: CodeName[] }>(
     uhttp.post('train/levelAndType'), () => true),
   getExamListByPlan: (f: {
     planId: unknown; shopType: unknown; customerLevel: unknown; isPassed: unknown; studentName: string; pageNo: number; pageSize: number
-  }) => typed<F[]>(uhttp.post('app/getExamListByPlan', f), success.status200Text),
-  getCustomerGroup: () => typed<{ code: string; name: string }[]>(uhttp.get('app/getCustomerGroup'), success.status200Text),
+  }) => typed<LearnerResultRow[]>(uhttp.post('app/getExamListByPlan', f), success.status200Text),
+  getCustomerGroup: () => typed<CodeName[]>(uhttp.get('app/getCustomerGroup'), success.status200Text),
 
   // Exams
   getExamRecordList: (f: F = {}) => untested<ExamKindRow[]>('course/getExamRecordList', f),
