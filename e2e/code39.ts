@@ -1,6 +1,6 @@
 // Code 39 drawn here, for the scanner flows: a code's bars and spaces as runs
 // of pixels, and a camera picture (Y4M) of it that Chromium can film.
-import { writeFileSync } from 'node:fs'
+import { renameSync, writeFileSync } from 'node:fs'
 
 // bar, space, bar ... (nine elements, 1 = wide)
 const PATTERNS: Record<string, string> = {
@@ -32,5 +32,8 @@ export function writeCodeVideo(path: string, text: string, width = 640, height =
     for (const [m, black] of modules.entries()) if (black) y.fill(16, row * width + left + m * px, row * width + left + (m + 1) * px)
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
-  writeFileSync(path, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]))
+  // written aside and moved in, so a browser starting meanwhile never reads half a file
+  const aside = `${path}.${process.pid}`
+  writeFileSync(aside, Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`), y, chroma]))
+  renameSync(aside, path)
 }

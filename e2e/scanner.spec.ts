@@ -10,7 +10,8 @@ import { code39Modules, writeCodeVideo } from './code39'
 
 // the A code of a unit the stand-in knows and nobody has reported
 const CODE = 'A2027033'
-const video = join(tmpdir(), `app-scan-${process.pid}.y4m`)
+// one file for every worker, the same each time (the browser films it from launch on)
+const video = join(tmpdir(), `app-scan-${CODE}.y4m`)
 writeCodeVideo(video, CODE)
 
 const base = config.use!.launchOptions!
