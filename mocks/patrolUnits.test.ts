@@ -37,3 +37,14 @@ describe('a demo unit reported from a patrol', () => {
     expect(await formPost('api/web/prototype/create', { ...report(7009), shop_id: '99999' })).toMatchObject({ code: 0, msg: '门店不存在' })
   })
 })
+
+describe('a finished patrol', () => {
+  it('lists only the units its step 3 saved, not those reported at the shop later', async () => {
+    const detail = async () => (await (await fetch(`${bases.main}patrolstoredetail/getpatrolstoredetailinfobyid?id=9002`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: '9002' }),
+    })).json()).data
+    const before = JSON.stringify(await detail())
+    expect(await formPost('api/web/prototype/create', report(7001))).toMatchObject({ code: 1 })
+    expect(JSON.stringify(await detail())).toBe(before)
+  })
+})

@@ -136,7 +136,8 @@ function displayBlocks(p: StoredPatrolRecord) {
 }
 
 function placementLines(p: StoredPatrolRecord) {
-  const units = unitsOf(p, p.shopId)
+  // units reported after the patrol's last step-3 save were never part of it
+  const units = unitsOf(p, p.shopId).filter((u) => u.status !== 3 || u.uuid in p.unitMarks)
   const lines: Record<string, unknown>[] = []
   if (units.length) {
     lines.push({
