@@ -137,7 +137,8 @@ function displayBlocks(p: StoredPatrolRecord) {
 
 function placementLines(p: StoredPatrolRecord) {
   // units reported after the patrol's last step-3 save were never part of it
-  const units = unitsOf(p, p.shopId).filter((u) => u.status !== 3 || u.uuid in p.unitMarks)
+  const placed = new Set((shopUnits[p.shopId] ?? []).map((u) => u.uuid))
+  const units = unitsOf(p, p.shopId).filter((u) => placed.has(u.uuid) || u.uuid in p.unitMarks)
   const lines: Record<string, unknown>[] = []
   if (units.length) {
     lines.push({

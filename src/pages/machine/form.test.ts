@@ -181,7 +181,7 @@ describe('demo-unit report form', () => {
     await waitFor(() => sent('form', CODE).length === 1, 'look-up')
     await settle()
     const shown = [...document.querySelectorAll<HTMLElement>('.app-prompt')].filter((d) => d.isConnected && d.style.display !== 'none')
-    expect([shown.length, scans, sent('form', CODE).map((r) => r.body.code)]).toEqual([0, 0, [free.imei1]])
+    expect([shown.length, scans, sent('form', CODE).map((r) => (r.body as { code: string }).code)]).toEqual([0, 0, [free.imei1]])
   })
 
   it('a code reported before: 继续上报 turns the form into a change of that report', async () => {
