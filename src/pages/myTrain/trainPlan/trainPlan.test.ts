@@ -304,6 +304,20 @@ describe('plan form', () => {
     expect(expiryStorage.get('projectDetail')).toEqual({ trainProjectId: 41, paper: [{ ratio: 60, paperId: 801 }, { ratio: 40, paperId: 802 }] })
   })
 
+  it('the papers row asks only while no paper is listed; an emptied share stays empty and counts 0', async () => {
+    const t = await openForm()
+    await chooseProject(t, '新品旗舰机上市培训')
+    expect(byId(t, 'row-papers').textContent).toContain('请选择')
+    await choosePapers(t, [0, 1])
+    expect(byId(t, 'row-papers').textContent).not.toContain('请选择')
+    await typeInto(shares(t)[0], '100')
+    await typeInto(shares(t)[1], '4')
+    await typeInto(shares(t)[1], '')
+    expect((shares(t)[1].querySelector('input') as HTMLInputElement).value).toBe('')
+    await tap(byId(t, 'submit'))
+    expect(toasts().at(-1)).toBe('请选择培训形式')
+  })
+
   it('choosing another project empties the papers and groups; the drawer offers the new project\'s groups', async () => {
     const t = await openForm()
     await chooseProject(t, '新品旗舰机上市培训')
