@@ -334,6 +334,27 @@ describe('plan form', () => {
     expect([...document.querySelectorAll('[data-testid="target-option"]')].map((e) => e.textContent?.trim())).toEqual(['店长', '销售代表'])
   })
 
+  it('a new point whose address is unknown or not answered keeps the earlier place', async () => {
+    const t = await openForm()
+    setPlaceSource(async () => ({ latitude: 30.2715, longitude: 120.16 }))
+    await tap(byId(t, 'row-place'))
+    await waitFor(() => byId(t, 'row-place').textContent?.includes('上城区'))
+    const cases: [string, () => void, string | null][] = [
+      ['a point without an address', () => server.use(endpoint('map', 'get', 'v3/geocode/regeo', () => ({ status: '1', regeocode: { formatted_address: [], addressComponent: {} } }))), null],
+      ['a lost network', () => standin.fail('map', 'v3/geocode/regeo', { noAnswer: true }), '网络连接异常'],
+    ]
+    for (const [, arrange, shown] of cases) {
+      arrange()
+      const asked = sent('map', 'v3/geocode/regeo').length
+      setPlaceSource(async () => ({ latitude: 30.25, longitude: 120.1 }))
+      await tap(byId(t, 'row-place'))
+      await waitFor(() => sent('map', 'v3/geocode/regeo').length > asked)
+      await settle(20)
+      if (shown) expect(toasts()).toContain(shown)
+      expect(byId(t, 'row-place').textContent).toContain('浙江省杭州市上城区湖滨街道延安路')
+    }
+  })
+
   it('refuses a start after the end and an end before the start', async () => {
     const t = await openForm()
     await tap(byId(t, 'row-end'))
