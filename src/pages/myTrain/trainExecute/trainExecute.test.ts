@@ -175,6 +175,10 @@ describe('execution form', () => {
     expect(byId(t, 'row-date').textContent).toContain(today())
     expect(shares(t).map((s) => (s.querySelector('input') as HTMLInputElement).value)).toEqual(['60', '40'])
     expect(byId(t, 'row-targets').textContent).toContain('促销员,店长')
+    // the hour pickers open at the plan's hours
+    await tap(byId(t, 'row-end'))
+    await tap(await waitFor(() => document.querySelector('[data-testid="end-picker"] .van-picker__confirm')))
+    expect(byId(t, 'row-end').textContent).toContain('11:30')
     await tap(byId(t, 'submit'))
     expect(toasts().at(-1)).toBe('请选择门店')
     const shop = { id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C3001', customId: 3001, isTempShop: 1, checked: true }
