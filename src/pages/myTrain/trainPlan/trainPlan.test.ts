@@ -7,6 +7,7 @@ import { click, waitFor } from '@/common/shopForm/testHelpers'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
+import { targetTexts } from '~mocks/fixtures/trainPlan'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/index/more': stub('more') })
@@ -316,6 +317,38 @@ describe('plan form', () => {
     expect((shares(t)[1].querySelector('input') as HTMLInputElement).value).toBe('')
     await tap(byId(t, 'submit'))
     expect(toasts().at(-1)).toBe('请选择培训形式')
+  })
+
+  it.each([
+    ['plan form', 'pages/myTrain/trainPlan/trainPlanAdd?type=1'],
+    ['execution form', 'pages/myTrain/trainExecute/startExecute?type=0'],
+  ])('%s: a project chosen before the group dictionary came is offered its groups once it comes', async (_, url) => {
+    const formPath = url.split('?')[0]
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'store/selectTypeList', async () => {
+      await held
+      return { code: 1, msg: '', data: Object.entries(targetTexts).map(([value, text]) => ({ value, text })) }
+    }))
+    // polled without settling: settling waits for the held reply
+    const until = async (ok: () => unknown) => {
+      for (let i = 0; i < 600 && !ok(); i++) await new Promise((r) => setTimeout(r, 5))
+      expect(ok()).toBeTruthy()
+    }
+    const t = await mountRuntime('/pages/myTrain/trainPlan/index', ['/pages/index/more'])
+    const { openPage } = await import('@/platform/router')
+    void openPage('/' + url)
+    await until(() => top()?.path === formPath && byId(t, 'row-project'))
+    click(byId(t, 'row-project'))
+    await until(() => rows(t, 'project').find((r) => r.textContent?.includes('新品旗舰机上市培训')))
+    click(rows(t, 'project').find((r) => r.textContent?.includes('新品旗舰机上市培训')))
+    await until(() => top()?.path === formPath && byId(t, 'row-project').textContent?.includes('新品旗舰机上市培训'))
+    expect(sent('main', 'store/selectTypeList')[0].answer).toBeUndefined()
+    release()
+    await until(() => sent('main', 'store/selectTypeList')[0].answer !== undefined)
+    await settle()
+    await tap(byId(t, 'row-targets'))
+    expect([...document.querySelectorAll('[data-testid="target-option"]')].map((e) => e.textContent?.trim())).toEqual(['促销员', '店长'])
   })
 
   it('choosing another project empties the papers and groups; the drawer offers the new project\'s groups', async () => {
