@@ -272,6 +272,20 @@ describe('plan form', () => {
     expect(requestOf('train/addMarketingTrain')[0].marketingTrainPlan.paper).toEqual([])
   })
 
+  it('a project whose class comes as the text "2" is one of fixed papers too', async () => {
+    server.use(endpoint('main', 'post', 'train/chooseItem', () => ({
+      status: '200', msg: '', data: [{
+        id: 42, projectName: '门店服务规范培训', projectCode: 'PX2024002', projectClass: '2', projectClassName: '固定试卷', isExam: 1,
+        planSubmitEndDate: '2027-01-31', examTarget: '2', paperList: [{ id: 805, paperName: '门店服务礼仪试卷' }],
+      }],
+    })))
+    const t = await openForm()
+    await chooseProject(t, '门店服务规范培训')
+    expect([...t.page().querySelectorAll('[data-testid="paper-line"]')].map((e) => e.textContent?.trim())).toEqual(['门店服务礼仪试卷'])
+    await tap(byId(t, 'submit'))
+    expect(toasts().at(-1)).toBe('请选择培训形式')
+  })
+
   it('a refused plan keeps the form, says why, and a double tap sends once', async () => {
     const t = await openForm()
     await chooseProject(t, '门店服务规范培训')
