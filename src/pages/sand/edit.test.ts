@@ -58,6 +58,11 @@ describe('sand table form: running totals', () => {
     await typeIn('gearThree', '7')
     await typeIn('gearTwo', '5')
     expect(gearTotal()).toBe('12')
+    // counts take no sign: what the field shows is what it counts
+    await typeIn('gearFour', '-3')
+    expect((pageEl().querySelector('input[name="gearFour"]') as HTMLInputElement).value).toBe('3')
+    expect(gearTotal()).toBe('15')
+    await typeIn('gearFour', '')
     await fill(2, { pad: '4', lot: '6', num: '3' })
     expect(byId('all-total')!.textContent).toBe('10')
     await typeIn('pad', '1')
