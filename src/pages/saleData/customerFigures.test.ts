@@ -190,6 +190,19 @@ describe('counts page', () => {
     expect(infoQueries().at(-1)).toMatchObject({ custom_id: '5003', date: today })
   })
 
+  it('after a move whose lines were refused, a save never sends the previous customer\'s lines under the new one', async () => {
+    const t = await mountRuntime(FORM(), BELOW)
+    await typeInto(t, 0, '4')
+    standin.fail('form', INFO, { code: 0, once: true })
+    await tap(t, 'next')
+    await until(() => expect(name(t)).toBe('滨江移动专营'))
+    expect(inputs(t)).toHaveLength(0)
+    await tap(t, 'save')
+    const last = saved().at(-1)!
+    expect(last.custom_id).toBe('5003')
+    expect(last.data).toEqual([])
+  })
+
   it('a save lost in the network keeps the page with its input', async () => {
     const t = await mountRuntime(FORM(), BELOW)
     await typeInto(t, 0, '6')

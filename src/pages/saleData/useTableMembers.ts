@@ -12,7 +12,7 @@ import { pickedClient } from './pickedClient'
 export interface MemberOptions {
   members: () => Promise<Reply<SaleDataMember[] | null>>
   lines: (customId: unknown) => Promise<Reply<SaleDataInfo | null>>
-  /** called with the lines of each customer load that came through */
+  /** called with the lines of each customer load that came through, and with none while another customer's are on their way */
   onLines?: (lines: SaleDataLine[]) => void
 }
 
@@ -44,7 +44,12 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
     const seq = ++linesSeq
     const id = currentId.value
     caption.value = members.value[position.value]?.title ?? ''
-    if (!sameId(id, loadedId)) info.value = emptyInfo()
+    if (!sameId(id, loadedId)) {
+      // the previous customer's lines must not stand (or be saved) under this one
+      info.value = emptyInfo()
+      loadedId = null
+      opts.onLines?.([])
+    }
     let reply: Reply<SaleDataInfo | null>
     try {
       reply = await opts.lines(id)
