@@ -203,6 +203,19 @@ describe('counts page', () => {
     expect(last.data).toEqual([])
   })
 
+  it('a save answered after the user confirmed going back does not close the detail as well', async () => {
+    const t = await mountRuntime(FORM(), [...BELOW, DETAIL()])
+    standin.delay('form', SAVE, 300)
+    ;(t.page().querySelector('[data-testid="save"]') as HTMLElement).click()
+    await until(() => expect(sent('form', SAVE)).toHaveLength(1))
+    pressBack()
+    await answerDialog(true)
+    await until(() => expect(top()!.path).toBe('pages/saleData/clientDetail'))
+    await until(() => expect(sent('form', SAVE)[0].answer).toMatchObject({ code: 1 }))
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/saleData/clientDetail'])
+  })
+
   it('a save lost in the network keeps the page with its input', async () => {
     const t = await mountRuntime(FORM(), BELOW)
     await typeInto(t, 0, '6')
