@@ -80,6 +80,17 @@ describe('customer detail', () => {
     expect(t.page().querySelector('[data-testid="edit"]')).toBeNull()
   })
 
+  it('a day whose figures do not come shows none, rather than the other day\'s under it', async () => {
+    const t = await mountRuntime(DETAIL(5001), BELOW)
+    expect(figures(t)[0]).toEqual(['Z30 Pro', '3', '1'])
+    standin.fail('form', INFO, { noAnswer: true })
+    t.wrapper.findComponent(DatePickerPopup).vm.$emit('confirm', yesterday)
+    await t.settle()
+    expect(t.page().querySelector('[data-testid="day"]')!.textContent).toContain(yesterday)
+    expect(figures(t)).toEqual([])
+    expect(name(t)).toBe('杭州华联通讯')
+  })
+
   it('hides 编辑 when the lines may not be edited today', async () => {
     server.use(endpoint('form', 'get', INFO, () => form(1, '', { list: { custom_name: '西湖数码广场', status: 0, list: [] } })))
     const t = await mountRuntime(DETAIL(), BELOW)

@@ -40,12 +40,13 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
   const atFirst = computed(() => position.value <= 0)
   const atLast = computed(() => position.value < 0 || position.value >= members.value.length - 1)
 
-  async function loadCustomer(): Promise<void> {
+  /** Reads the current customer's lines; `otherDay`: the lines shown are of another day than those asked. */
+  async function loadCustomer(otherDay = false): Promise<void> {
     const seq = ++linesSeq
     const id = currentId.value
     caption.value = members.value[position.value]?.title ?? ''
-    if (!sameId(id, loadedId)) {
-      // the previous customer's lines must not stand (or be saved) under this one
+    if (otherDay || !sameId(id, loadedId)) {
+      // lines of another customer or day must not stand (or be saved) under this one
       info.value = emptyInfo()
       loadedId = null
       opts.onLines?.([])
