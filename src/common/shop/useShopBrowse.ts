@@ -11,7 +11,7 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { shop } from '@/api/shop'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import { onReachBottom } from '@/platform/page'
+import { onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
 
 export const NEAR = '附近'
@@ -231,6 +231,10 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
 
   onReachBottom(() => {
     if (list.pageNo.value !== null) bottomSeen.value = true
+  })
+  // the list's own pull-down reloads it; like any fresh query it hides the line
+  onPullDownRefresh(() => {
+    bottomSeen.value = false
   })
 
   return {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answerDialog, mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { firePage, stackPaths, top } from '@/platform/router'
+import { firePage, pressBack, stackPaths, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
@@ -129,6 +129,26 @@ describe('report actions', () => {
     await answerPrompt('门店转让')
     expect(toasts()).toContain('缺少diyCode')
     expect(cancels()).toHaveLength(0)
+  })
+
+  it('a cancellation answered after the user went back leaves the list where it is', async () => {
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'store/cancelShopRequest', async () => {
+      await gate
+      return { code: 1, msg: '' }
+    }))
+    await mountRuntime(`${DETAIL}?shopId=2&diyCode=ZJ330002&reportId=9002`, ['/pages/shop/shopManange/shopList', LIST])
+    await openMenu()
+    await pickSheet('取消预备')
+    await answerPrompt('门店转让')
+    await waitFor(() => cancels().length === 1)
+    pressBack()
+    expect(top()!.path).toBe('pages/shop/shopInspect/shopInspectList')
+    release()
+    await waitFor(() => toasts().includes('取消预备成功'))
+    await settle(20)
+    expect(stackPaths()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopInspect/shopInspectList'])
   })
 
   it.each([

@@ -130,6 +130,19 @@ describe('paging', () => {
     expect(h.text()).toContain('- 没有更多数据了 -')
   })
 
+  it('a pull-down starts afresh: the load-more line hides until the bottom is reached again', async () => {
+    const h = await mountRuntime(LIST)
+    fire('reachBottom')
+    await settle()
+    expect(h.text()).toContain('- 没有更多数据了 -')
+    fire('pullDown')
+    await settle()
+    expect(lastBody().page).toBe(1)
+    expect(rows()).toHaveLength(10)
+    expect(h.text()).not.toContain('加载中...')
+    expect(h.text()).not.toContain('- 没有更多数据了 -')
+  })
+
   it('25 rows with total 25: the bottom shows the end line and asks for nothing', async () => {
     const list = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, img: '', name: `店${i}`, custom_name: 'c', flag: 1, typeName: '普通', distance: 1 }))
     server.use(endpoint('main', 'post', 'store/union-list', () => ({ code: 1, msg: '', data: { total: 25, list } })))
