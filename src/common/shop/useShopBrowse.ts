@@ -12,6 +12,7 @@ import { storageKeys } from '@/common/storageKeys'
 import { shop } from '@/api/shop'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { useSubmit } from '@/kit/useSubmit'
 import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
 
 export const NEAR = '附近'
@@ -189,14 +190,16 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     freshQuery()
   }
 
+  // one drop-down sheet at a time: a double tap would stack a second one
+  const { guard: oneSheet } = useSubmit()
   /** A drop-down's action sheet: the choice sets `target` and runs a fresh query. */
-  async function choose(choices: TypeListEntry[], target: Ref<string>): Promise<void> {
+  const choose = oneSheet(async (choices: TypeListEntry[], target: Ref<string>): Promise<void> => {
     const i = await showActionSheet(choices.map((e) => e.text))
     const e = choices[i]
     if (i < 0 || !e) return
     target.value = e.value
     freshQuery()
-  }
+  })
 
   function onSearchFocus(): void {
     historyWords.value = readSearchHistory()

@@ -102,6 +102,19 @@ describe('report actions', () => {
     expect(top()!.query).toEqual({ shopId: '7', reportId: '9001' })
   })
 
+  it('a double tap on the menu button opens one menu', async () => {
+    await open(9001, 7)
+    firePage(top()!, 'titleButton', 0)
+    firePage(top()!, 'titleButton', 0)
+    await settle()
+    await waitFor(() => globalThis.document.querySelector('.app-action-sheet'))
+    await settle(20)
+    expect(globalThis.document.querySelectorAll('.app-action-sheet')).toHaveLength(1)
+    await pickSheet('')
+    await openMenu()
+    expect(await pickSheet('')).toEqual(['转正'])
+  })
+
   it('取消预备 without a reason asks for one; with one it sends the report fields and goes back to the list', async () => {
     await open(9002)
     await openMenu()

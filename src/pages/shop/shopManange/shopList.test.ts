@@ -197,6 +197,25 @@ describe('paging', () => {
   })
 })
 
+describe('menus', () => {
+  const tapFilter = () => click(globalThis.document.querySelector('[data-filter="status"]'))
+  const tapCreate = () => click([...globalThis.document.querySelectorAll('.create-bar button')][0])
+  const tapTitle = () => firePage(top()!, 'titleButton', 0)
+  it.each([
+    ['the title-bar menu', tapTitle, '暂存列表'],
+    ['the create menu', tapCreate, '新建临时店'],
+    ['a drop-down', tapFilter, '全部状态'],
+  ])('a double tap on %s opens one sheet', async (_, tap, entry) => {
+    await mountRuntime(LIST)
+    tap()
+    tap()
+    await waitFor(() => globalThis.document.querySelector('.app-action-sheet'))
+    await settle(20)
+    expect(globalThis.document.querySelectorAll('.app-action-sheet')).toHaveLength(1)
+    expect(await pickSheet('')).toContain(entry)
+  })
+})
+
 describe('filters and search', () => {
   it('keeps distinct non-empty search words; an empty word clears the name and stores nothing', async () => {
     await mountRuntime(LIST)
