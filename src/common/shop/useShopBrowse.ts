@@ -13,6 +13,7 @@ import { shop } from '@/api/shop'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { useSubmit } from '@/kit/useSubmit'
+import { useBackLayer } from '@/platform/backLayers'
 import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
 
 export const NEAR = '附近'
@@ -81,6 +82,10 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   const type = ref('')
   const searchText = ref('')
   const historyWords = ref<string[]>([])
+
+  // the back key closes an open panel before it leaves the list
+  useBackLayer(showArea)
+  useBackLayer(showHistory)
 
   const userId = () => store.currentUserId
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { firePage, top } from '@/platform/router'
+import { firePage, pressBack, stackPaths, top } from '@/platform/router'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { distanceText } from '@/common/shop'
@@ -253,6 +253,21 @@ describe('filters and search', () => {
     click(h.page().querySelector('[data-filter="status"]'))
     await pickSheet('全部状态')
     expect(lastBody()).toMatchObject({ inspect_status: '', shops_status: '' })
+  })
+
+  it.each([
+    ['area', () => click(globalThis.document.querySelector('[data-filter="area"]'))],
+    ['history', () => searchInput().dispatchEvent(new Event('focus'))],
+  ])('the back key closes the open %s panel before the page', async (panel, openPanel) => {
+    await mountRuntime(LIST, ['/pages/msg/index'])
+    openPanel()
+    await settle()
+    expect(globalThis.document.querySelector(`[data-panel="${panel}"]`)).not.toBeNull()
+    pressBack()
+    await settle()
+    expect(globalThis.document.querySelector(`[data-panel="${panel}"]`)).toBeNull()
+    expect(stackPaths()).toHaveLength(2)
+    expect(rows()).toHaveLength(10)
   })
 
   it('the area panel: a city only highlights, a district queries, 附近 resets', async () => {
