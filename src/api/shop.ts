@@ -71,8 +71,8 @@ export const shop = {
   // Writes
   addShop: (body: F) => typed<{ id?: unknown } | null>(uhttp.post('store/addStore', body), success.code1Text),
   updateShop: (body: F) => typed<unknown>(uhttp.post('store/updateStore', body), success.code1Text),
-  changeShop: (body: F) => uhttp.put('store/turnReportShop', body),
-  supplementTemporaryShop: (body: F) => uhttp.post('store/addTempStore', body),
+  changeShop: (body: F) => typed<unknown>(uhttp.put('store/turnReportShop', body), success.code1Text),
+  supplementTemporaryShop: (body: F) => typed<unknown>(uhttp.post('store/addTempStore', body), success.code1Text),
   cancelShop: (f: { cancel_reason: string; httpuserid: string; diy_code: unknown; id?: unknown; reportFlag?: string }) =>
     typed<unknown>(uhttp.post('store/cancelShopRequest', f), success.code1),
   addShopsApiLog: (f: { url: string; request: unknown; response: unknown; method: string; create_uid: unknown }) =>
@@ -88,17 +88,19 @@ export const shop = {
   shopInspectHistory: (f: { id: unknown }) =>
     typed<ReportLogEntry[]>(uhttp.post('store/queryShopReportLog', f), (b) => success.code1(b) && Array.isArray(b.data) && b.data.length > 0),
   getShopsInfoByReportId: (f: { httpuserid: string; shopId: unknown; id: unknown }) =>
-    uhttp.post('store/getShopsInfoByReportId', f),
+    typed<Row | null>(uhttp.post('store/getShopsInfoByReportId', f), success.code1),
 
   // Temporary shops
   temporaryShopList: (f: {
     httpuserid: string
     requestData: { name: string; pageNo: number; pageSize: number; longitude: unknown; latitude: unknown }
-  }) => uhttp.post('tempshop/getTemporaryShopList', f),
+  }) => typed<Row[] | null>(uhttp.post('tempshop/getTemporaryShopList', f), success.status200Text),
   temporaryShopDetail: (f: { httpuserid: string; requestData: { id: unknown } }) =>
-    uhttp.post('tempshop/getTemporaryShop', f),
-  addTemporaryShop: (f: { httpuserid: string; requestData: F }) => uhttp.post('tempshop/saveTemporaryShop', f),
-  updateTemporaryShop: (f: { httpuserid: string; requestData: F }) => uhttp.post('tempshop/editTemporaryShop', f),
+    typed<Row | null>(uhttp.post('tempshop/getTemporaryShop', f), success.code1),
+  addTemporaryShop: (f: { httpuserid: string; requestData: F }) =>
+    typed<unknown>(uhttp.post('tempshop/saveTemporaryShop', f), success.status200Text),
+  updateTemporaryShop: (f: { httpuserid: string; requestData: F }) =>
+    typed<unknown>(uhttp.post('tempshop/editTemporaryShop', f), success.status200Text),
 
   // Shop extension information (bodies are request envelopes)
   /** refused: the page shows the reply's `info` */

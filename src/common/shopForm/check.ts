@@ -10,6 +10,8 @@ export interface CheckInput {
   rules: ShopRule[]
   /** result of the 250 m check: below 0 = out of range */
   distance: number
+  /** a downgrade asks for a reason (the draft form has no reason card) */
+  downgrade?: boolean
 }
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === '' || v === 0
@@ -52,6 +54,32 @@ export function needReason(act: Act, oldType: unknown, type: unknown): boolean {
   return (oldType === '1' && type !== '1') || ((oldType === '2' || oldType === '3') && type === '4')
 }
 
+/** The map address names the province. */
+export const inProvince = (r: ShopRecord) => text(r.shopAddress).includes(text(r.province))
+/** The map address names the city, where a city must stand in it. */
+export const inCity = (r: ShopRecord) =>
+  text(r.shopAddress).includes(text(r.city)) || r.city === '省直辖县级行政区划' || MUNICIPALITIES.includes(r.province)
+
+/** The format tests of floor area, manager and phone, for a filled value. */
+export function formatProblem(land: unknown, person: unknown, tel: unknown): string | null {
+  if (!isEmpty(land) && !LAND.test(text(land))) return '占地面积只能输入2位小数'
+  if (!isEmpty(land) && (wholePart(land) ?? 0) >= 1000) return '占地面积不能超过 3 位数'
+  if (!isEmpty(person) && !CHINESE.test(text(person))) return '门店负责人只能由中文组成'
+  if (!isEmpty(tel) && !DIGITS.test(text(tel))) return '联系电话只能由数字组成'
+  if (!isEmpty(tel) && text(tel).length !== 11) return '请输入有效的联系电话'
+  return null
+}
+
+/** The name tests: filled, at most 30 characters, letters, digits, "_" and ideographs. */
+export function nameProblem(name: unknown): string | null {
+  if (isEmpty(name)) return '请输入门店名称'
+  if (text(name).length > 30) return '门店名称不能超过 30 个字符'
+  if (!NAME_CHARS.test(text(name))) return '门店名称只能由中英文和数字组成'
+  return null
+}
+
+export const isEmptyValue = isEmpty
+
 type Row = (c: Ctx) => string | null
 interface Ctx {
   r: ShopRecord
@@ -59,6 +87,7 @@ interface Ctx {
   act: Act
   rules: ShopRule[]
   distance: number
+  downgrade: boolean
 }
 
 const changed = (c: Ctx, f: string) => c.r[f] !== c.old[f]
@@ -79,20 +108,14 @@ const rows: Row[] = [
   guard(['custom_name'], 'label2', '请在250m范围内修改所属客户'),
   when((c) => isEmpty(c.r.type), '请选择门店类型'),
   guard(['type'], 'label3', '请在250m范围内修改门店类型'),
-  when((c) => needReason(c.act, c.old.type, c.r.type) && isEmpty(c.r.down_reason), '请输入降级原因'),
-  when((c) => needReason(c.act, c.old.type, c.r.type) && text(c.r.down_reason).length < 30, '说明原因不少于30字'),
+  when((c) => c.downgrade && needReason(c.act, c.old.type, c.r.type) && isEmpty(c.r.down_reason), '请输入降级原因'),
+  when((c) => c.downgrade && needReason(c.act, c.old.type, c.r.type) && text(c.r.down_reason).length < 30, '说明原因不少于30字'),
   when((c) => REGION.some((f) => isEmpty(c.r[f])), '请选择所在地区省市区'),
   guard(REGION, 'label4', '请在250m范围内修改所在地区'),
   when((c) => ['address', 'longitude', 'latitude'].some((f) => isEmpty(c.r[f])), '请输入门店地址'),
   guard(['address'], 'label5', '请在250m范围内修改门店地址'),
-  when((c) => !text(c.r.shopAddress).includes(text(c.r.province)), '所在地区不正确'),
-  when(
-    (c) =>
-      !text(c.r.shopAddress).includes(text(c.r.city)) &&
-      c.r.city !== '省直辖县级行政区划' &&
-      !MUNICIPALITIES.includes(c.r.province),
-    '所在地区不正确',
-  ),
+  when((c) => !inProvince(c.r), '所在地区不正确'),
+  when((c) => !inCity(c.r), '所在地区不正确'),
   required('flag', 'label6', '请选择有无促销'),
   guard(['flag'], 'label6', '请在250m范围内修改有无凯沃促销员'),
   required('open_time', 'label15', '请选择开业时间'),
@@ -121,9 +144,9 @@ const rows: Row[] = [
 ]
 
 /** The first refusal's message, or null when the record passes. */
-export function checkForm({ record, act, rules, distance }: CheckInput): string | null {
+export function checkForm({ record, act, rules, distance, downgrade = true }: CheckInput): string | null {
   const old = act === 'edit' && record.oldShop && typeof record.oldShop === 'object' ? record.oldShop : {}
-  const c: Ctx = { r: record, old, act, rules: Array.isArray(rules) ? rules : [], distance }
+  const c: Ctx = { r: record, old, act, rules: Array.isArray(rules) ? rules : [], distance, downgrade }
   for (const row of rows) {
     const m = row(c)
     if (m) return m

@@ -13,3 +13,22 @@ export function addDraft(stored: unknown, mobile: string, body: ShopRecord, now:
   store[mobile] = mine
   return store
 }
+
+/** The user's drafts, oldest first, or null when the store holds no entry for the number. */
+export function draftsOf(stored: unknown, mobile: string): Record<string, ShopRecord> | null {
+  if (!isObject(stored)) return null
+  const mine = (stored as Record<string, unknown>)[mobile]
+  return isObject(mine) ? (mine as Record<string, ShopRecord>) : null
+}
+
+/**
+ * The store without one draft of the user, or null when it holds no entry for
+ * the number (then nothing is written). Other drafts and users stay.
+ */
+export function removeDraft(stored: unknown, mobile: string, key: string): DraftStore | null {
+  const mine = draftsOf(stored, mobile)
+  if (!mine) return null
+  const rest = { ...mine }
+  delete rest[key]
+  return { ...(stored as DraftStore), [mobile]: rest }
+}
