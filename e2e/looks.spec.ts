@@ -74,5 +74,5 @@ test('a load asks for no missing file (the favicon among them)', async ({ page }
   const icon = await page.locator('link[rel="icon"]').getAttribute('href')
   const res = await page.request.get(new URL(icon!, page.url()).href)
   expect(res.status()).toBe(200)
-  expect(res.headers()['content-type']).toContain('svg')
+  expect(res.headers()['content-type']).toContain('image/png')
 })

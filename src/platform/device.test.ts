@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { deviceFromUserAgent, installPackage, openOutside, osFromUserAgent, readOwn, runtimeControl, writeOwn } from './device'
+import {
+  checkPermission, deviceFromUserAgent, forgetPermissionStatus, installPackage, openOutside, osFromUserAgent, readOwn, runtimeControl, writeOwn,
+} from './device'
 import { getPlatformLocation } from './location'
 
 afterEach(() => {
@@ -65,5 +67,34 @@ describe('position source', () => {
   it('elsewhere the browser failure is the answer', async () => {
     vi.stubEnv('VITE_STANDIN', '')
     await expect(getPlatformLocation({ type: 'gcj02', altitude: true, geocode: true })).rejects.toMatchObject({ errMsg: expect.stringContaining('getLocation:fail') })
+  })
+})
+
+describe('location permission', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    forgetPermissionStatus()
+  })
+
+  it('asks the browser once and then reads the status it keeps current', async () => {
+    const status = Object.assign(new EventTarget(), { state: 'granted' as PermissionState })
+    const query = vi.fn(async () => status)
+    vi.stubGlobal('navigator', { permissions: { query } })
+    expect(await checkPermission('location')).toBe(1)
+    expect(await checkPermission('android.permission.ACCESS_FINE_LOCATION')).toBe(1)
+    expect(query).toHaveBeenCalledTimes(1)
+    // revoked in the browser's settings meanwhile
+    status.state = 'denied'
+    expect(await checkPermission('location')).toBe(-1)
+    status.state = 'prompt'
+    expect(await checkPermission('location')).toBeNull()
+  })
+
+  it('asks again after a failed query', async () => {
+    const query = vi.fn().mockRejectedValueOnce(new TypeError('no')).mockResolvedValue({ state: 'granted', addEventListener() {} })
+    vi.stubGlobal('navigator', { permissions: { query } })
+    expect(await checkPermission('location')).toBeNull()
+    expect(await checkPermission('location')).toBe(1)
+    expect(query).toHaveBeenCalledTimes(2)
   })
 })

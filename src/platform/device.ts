@@ -53,6 +53,15 @@ export type PermissionSource = (name: string) => Promise<PermissionAnswer>
 
 const LOCATION_NAMES = ['location', 'android.permission.ACCESS_FINE_LOCATION']
 
+// The browser keeps the status it answered with up to date, so later checks read
+// it at once instead of asking the browser again (a round trip behind the page's work).
+let geoStatus: Promise<PermissionStatus> | undefined
+
+/** Drops the kept status (tests swap the browser's permission service). */
+export function forgetPermissionStatus(): void {
+  geoStatus = undefined
+}
+
 async function browserPermission(name: string): Promise<PermissionAnswer> {
   // A file input needs no permission; only the position is guarded by the browser.
   if (!LOCATION_NAMES.includes(name)) return 1
@@ -61,7 +70,15 @@ async function browserPermission(name: string): Promise<PermissionAnswer> {
   try {
     const perms = typeof navigator !== 'undefined' ? navigator.permissions : undefined
     if (!perms) return null
-    const st = await perms.query({ name: 'geolocation' as PermissionName })
+    if (!geoStatus) {
+      geoStatus = perms.query({ name: 'geolocation' as PermissionName }).then((st) => {
+        // a listener keeps the browser reporting changes to this status
+        st.addEventListener?.('change', () => undefined)
+        return st
+      })
+      geoStatus.catch(() => (geoStatus = undefined))
+    }
+    const st = await geoStatus
     return st.state === 'granted' ? 1 : st.state === 'prompt' ? null : -1
   } catch {
     return null

@@ -65,6 +65,22 @@ describe('page stack', () => {
     expect(stackPaths()).toEqual(expected)
   })
 
+  it("imports a page's code once; a failed import is tried again on the next open", async () => {
+    const load = vi.fn(async () => ({ default: fakePage('msg/index') }))
+    load.mockRejectedValueOnce(new Error('chunk failed'))
+    registerPages({ 'pages/msg/index': load })
+    await mountRuntime('/pages/index/index')
+    await expect(openPage('/pages/msg/index')).rejects.toThrow('chunk failed')
+    for (let i = 0; i < 2; i++) {
+      await openPage('/pages/msg/index')
+      await settle()
+      goBack()
+    }
+    expect(load).toHaveBeenCalledTimes(2)
+    // each open still mounts a fresh page
+    expect(events.filter((e) => e.startsWith('msg/index:load'))).toHaveLength(2)
+  })
+
   it('refuses pages that do not exist, and pushing a tab page', async () => {
     await mountRuntime('/pages/index/index')
     await expect(openPage('/pages/nowhere/page')).rejects.toBeInstanceOf(NavigationError)

@@ -180,6 +180,10 @@ export function top(): PageEntry | undefined {
   return stack[stack.length - 1]
 }
 
+// A page's code once imported is kept: opening the page again skips the import,
+// which waits its turn among the browser's tasks even for a module already loaded.
+const loadedPages = new WeakMap<Loader, Component>()
+
 let loading = 0
 /** Page loads still under way (tests wait for them). */
 export function navigationsInFlight(): number {
@@ -191,11 +195,16 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
   const route = findRoute(path)
   if (!route) throw new NavigationError(`page not found: ${path}`)
   loading++
-  let mod: { default: Component }
+  let component: Component
   try {
     const load = await loaderOf(path)
     if (!load) throw new NavigationError(`page not found: ${path}`)
-    mod = await load()
+    const known = loadedPages.get(load)
+    if (known) component = known
+    else {
+      component = (await load()).default
+      loadedPages.set(load, component)
+    }
   } finally {
     loading--
   }
@@ -204,7 +213,7 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
     path,
     query,
     route,
-    component: markRaw(mod.default),
+    component: markRaw(component),
     hooks: emptyHooks(),
     channel: new ChannelEnd(),
     exposed: {},

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { registerPages, resetStack, openPage, switchTab, stackPaths } from '../router'
+import { defineComponent, h, nextTick } from 'vue'
+import { registerPages, resetStack, openPage, switchTab, stackPaths, goBack, top } from '../router'
 import { onTitleButton, onTitleSearch, onTitleSearchConfirm, onPullDownRefresh, usePage, type PageControl } from '../page'
 import { mountRuntime, settle } from '@/test-utils/runtime'
 
@@ -27,6 +27,7 @@ beforeEach(() => {
     Object.fromEntries(
       ['pages/index/index', 'pages/index/data', 'pages/msg/index', 'pages/shop/shopManange/shopDetail',
         'pages/sand/index', 'pages/salesTask/dayMachine/dayMachine', 'pages/daily/approveDetail', 'pages/saleData/form',
+        'pages/commonPage/selectClient',
       ].map((p) => [p, async () => ({ default: Probe })]),
     ),
     true,
@@ -96,6 +97,16 @@ describe('tab bar and pull-down', () => {
     await switchTab('/pages/index/data')
     await settle()
     expect(document.querySelector('[data-testid="tab-bar"] .tab.on')!.textContent).toContain('数据')
+  })
+
+  it('a page that can be pulled mounts with its opening once the pull control has loaded', async () => {
+    await mountRuntime('/pages/index/index')
+    await openPage('/pages/commonPage/selectClient')
+    await settle()
+    goBack()
+    await openPage('/pages/commonPage/selectClient')
+    await nextTick()
+    expect(top()!.mounted).toBe(true)
   })
 
   it('a pull-down reaches the page until it stops it', async () => {
