@@ -95,6 +95,9 @@ export default defineConfig(({ command, mode }) => {
               // the libraries the first page runs on; claimed first so no later group takes them
               // (the HTTP library and dayjs come later, with the first request and the first page that uses them)
               { name: 'vendor', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 20 },
+              // the runtime's small pieces the first page runs on, as one file: every file more
+              // at start waits for one of the six connections a browser opens to a server
+              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|eventBus)|common[\\/](storageKeys|expiryStorage|request)|config[\\/](server|app)|services[\\/](reply|http|statusCodes))\.ts$/, priority: 15 },
               // Vant's shared pieces and the controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one.
