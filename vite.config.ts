@@ -24,6 +24,8 @@ export function prebundled(root = process.cwd()): string[] {
     'vue', 'pinia', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
     // the document viewer page
     'pdfjs-dist',
+    // the code reader, fetched when a scan starts
+    'barcode-detector/ponyfill',
     ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
   ]
 }

@@ -26,6 +26,16 @@ async function toDetail(app: Page, customer: string): Promise<Locator> {
   return detail
 }
 
+/** Waits until the stand-in has answered a request of `path` whose query or body holds `fields`. */
+async function answered(app: Page, path: string, fields: Record<string, string> = {}): Promise<void> {
+  await expect.poll(() => app.evaluate(([p, f]) =>
+    ((window as any).__standin.log as { path: string; query: Record<string, string>; body: Record<string, string>; answer?: unknown }[])
+      .some((r) => r.path === p && r.answer !== undefined && Object.entries(f).every(([k, v]) => (r.query[k] ?? r.body?.[k]) === v)),
+  [path, fields] as const)).toBe(true)
+}
+
+const GREY = 'rgb(220, 222, 224)'
+
 const line = (page: Locator, model: string) => page.locator('[data-row="line"]').filter({ has: page.page().getByText(model, { exact: true }) })
 
 async function toForm(app: Page, detail: Locator, customer: string): Promise<Locator> {
@@ -57,6 +67,9 @@ test('a table lists its customers with their filled lines, and a customer shows 
   await detail.getByTestId('prev').click()
   await expect(detail.getByTestId('customer-name')).toHaveText('杭州华联通讯')
   await expect(line(detail, 'A12')).toContainText('有促:5')
+  // the first customer: 上一个 is grey, 下一个 is not
+  await expect(detail.getByTestId('prev')).toHaveCSS('background-color', GREY)
+  await expect(detail.getByTestId('next')).not.toHaveCSS('background-color', GREY)
 })
 
 test('a customer\'s figures are entered, changed and shown in its detail and the table', async ({ app }) => {
@@ -90,6 +103,8 @@ test('a refused save keeps the counts page with what was typed', async ({ app })
   const noCu = line(form, 'Z30 Pro').locator('[data-testid="no-cu"] input')
   await noCu.fill('12345')
   await form.getByTestId('next').click()
+  // what stays is what was there before: read it only once the refusal has come
+  await answered(app, 'api/web/new-advanced/conserve', { custom_id: '5002' })
   await expect(app.locator('.app-toast', { hasText: '数量须为0到9999的整数' })).toBeVisible()
   await expect(form.getByTestId('customer-name')).toHaveText('西湖数码广场')
   await expect(noCu).toHaveValue('12345')
@@ -115,6 +130,7 @@ test('the customer picker hands a customer to the counts page, and the detail sh
   await picker.locator('[data-row="member"]').click()
 
   await expect(form.getByTestId('customer-name')).toHaveText('萧山电讯城')
+  await answered(app, 'api/web/new-advanced/info', { custom_id: '5004' })
   await expect(line(form, 'Z30').locator('[data-testid="is-cu"] input')).toHaveValue('')
   await form.locator('.title-back-text').click()
   await app.locator('.app-modal .van-dialog__confirm').click()
@@ -130,6 +146,9 @@ test('customers are taken into the table and out again, and the table is reporte
   await add.locator('[data-row="candidate"]', { hasText: '嘉兴南湖数码' }).click()
   await add.getByTestId('confirm').click()
   await expect(add).toBeHidden()
+  // the table reads its list again on its return: search once that reply has filled it
+  await expect(table.locator('[data-row="customer"]')).toHaveCount(10)
+  await expect(app.locator('.app-loading')).toBeHidden()
 
   const search = table.locator('.sale-table__search input')
   await search.fill('嘉兴')

@@ -25,6 +25,12 @@ async function toSandList(app: Page) {
 const received = (app: Page, path: string) =>
   app.evaluate((p) => (window as any).__standin.log.filter((r: any) => r.server === 'main' && r.path === p).map((r: any) => r.body), path)
 
+/** Waits until the form's brand list has been answered: the form fills from it. */
+const brandsAnswered = (app: Page) =>
+  expect.poll(() => app.evaluate(() => (window as any).__standin.log.some(
+    (r: any) => r.server === 'form' && r.path === 'api/web/shops-market/brand-list' && r.answer !== undefined,
+  ))).toBe(true)
+
 async function confirm(app: Page, text: string) {
   const dialog = app.locator('.app-modal:visible', { hasText: text })
   await expect(dialog).toBeVisible()
@@ -78,6 +84,7 @@ test('a new table is created from a shop detail, and its detail then opens the t
   await shopDetail.locator('[data-link="market"]').click()
 
   const edit = app.locator(EDIT)
+  await brandsAnswered(app)
   await expect(edit.getByTestId('shop-line')).toContainText('平海路数码港')
   await edit.locator('input[name="gearTwo"]').fill('30')
   await edit.locator('input[name="gearFour"]').fill('10')
@@ -112,6 +119,7 @@ test('a save the server refuses keeps the form and its figures; the list button 
   const list = await toSandList(app)
   await list.getByTestId('title-button').click()
   const edit = app.locator(EDIT)
+  await brandsAnswered(app)
   await expect(edit.getByTestId('shop-line')).toContainText('请选择')
   await edit.getByTestId('submit').click()
   await expect(app.locator('.app-toast', { hasText: '请选择门店' })).toBeVisible()

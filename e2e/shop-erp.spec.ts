@@ -6,6 +6,10 @@ const DETAIL = '[data-page="pages/shop/shopManange/shopDetail"]'
 const LOG = '[data-page="pages/shop/erp/log"]'
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
+/** Whether the stand-in has answered a request whose path starts so. */
+const answered = (app: Page, path: string) => app.evaluate((p) =>
+  ((window as any).__standin.log as { path: string; answer?: unknown }[]).some((r) => r.path.startsWith(p) && r.answer), path)
+
 /** No shown control opens the account pages: a fresh load of their address does. */
 async function openDirect(app: Page, url: string) {
   await signInStored(app)
@@ -18,6 +22,9 @@ test('a new application is refused until a letter is added, then sent and the sh
   await openDirect(app, 'pages/shop/erp/apply?shopId=2&diyCode=ZJ330002&status=0&exitsQBAudit=0')
   const page = app.locator(APPLY)
   await expect(page.locator('[data-button]')).toHaveText(['保存', '提交申请'])
+  // the new application's reply fills the form: type only once it has come and its overlay is gone
+  await expect.poll(() => answered(app, 'qihengbao/initQihengByApply')).toBe(true)
+  await expect(app.locator('.app-loading')).toBeHidden()
   await page.locator('input[name="email"]').fill('yanan@shop.com')
   await page.locator('input[name="username"]').fill('赵敏')
   await page.locator('input[name="tel"]').fill('13800138002')
@@ -84,8 +91,7 @@ test('after a change of customer the application is filed again inside the shop 
   const page = app.locator('[data-page="pages/shop/erp/reset"]')
   await expect(page.locator('[data-button="send"]')).toBeVisible()
   // the account's reply fills the form: type only once it has come and its overlay is gone
-  await expect.poll(() => app.evaluate(() =>
-    ((window as any).__standin.log as { path: string; answer?: unknown }[]).some((r) => r.path.startsWith('qihengbao/getQihengsByCustomId') && r.answer))).toBe(true)
+  await expect.poll(() => answered(app, 'qihengbao/getQihengsByCustomId')).toBe(true)
   await expect(app.locator('.app-loading')).toBeHidden()
   await page.locator('input[name="email"]').fill('sifang@nbsf.com')
   await page.locator('input[name="username"]').fill('王伟')

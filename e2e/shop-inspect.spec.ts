@@ -36,6 +36,10 @@ test('the report list filters by review state and searches, the reasons standing
   await app.locator('.app-action-sheet').getByText('全部状态', { exact: true }).click()
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核状态')
   await expect(rows).toHaveCount(10)
+  // the search and the drop-downs stay at the top while the rows scroll under them
+  await rows.nth(9).scrollIntoViewIfNeeded()
+  await expect(list.locator('.shop-search input')).toBeInViewport()
+  await expect(list.locator('[data-filter="inspect"]')).toBeInViewport()
 
   const search = list.locator('.shop-search input')
   await search.click()

@@ -15,6 +15,12 @@ async function openExecutions(app: Page) {
   return list
 }
 
+/** Waits until the stand-in has answered the form's group dictionary (nothing shows it before a project is chosen). */
+async function groupsAnswered(app: Page) {
+  await app.waitForFunction(() => (window as any).__standin.log.some((r: { path: string; body: { type?: string }; answer?: unknown }) =>
+    r.path === 'store/selectTypeList' && r.body?.type === 'train_target' && r.answer !== undefined))
+}
+
 async function tab(list: Locator, name: string) {
   await list.getByTestId('tab').filter({ hasText: name }).click()
   await expect(list.getByTestId('tab').filter({ hasText: name })).toHaveClass(/on/)
@@ -81,6 +87,8 @@ test('a new execution of a fixed-paper project takes its place from the nearby-a
   await list.getByTestId('create').click()
   const form = app.locator(page$('startExecute'))
   await expect(form.getByTestId('page-title')).toHaveText('新建培训执行')
+  // the project's groups are taken from the dictionary when the project is chosen
+  await groupsAnswered(app)
   await form.getByTestId('row-project').click()
   await app.locator('[data-page="pages/myTrain/trainPlan/selectProject"] [data-row="project"]', { hasText: '门店服务规范培训' }).click()
   await expect(form.getByTestId('paper-line')).toHaveText(['门店服务礼仪试卷', '售后政策问答'])
@@ -137,8 +145,9 @@ test('the results of a training show its chart and every learner, page by page a
 
   await learners.locator('[data-selector="pass"]').click()
   const picker = app.locator('[data-selector-popup="pass"]')
-  await picker.locator('.van-picker-column__item', { hasText: '否' }).click()
-  await app.waitForTimeout(350)
+  const no = picker.locator('.van-picker-column__item', { hasText: '否' })
+  await no.click()
+  await expect(no).toHaveClass(/van-picker-column__item--selected/)
   await picker.locator('.van-picker__confirm').click()
   await expect(learners.locator('[data-selector="pass"]')).toContainText('否')
   await expect(learners.locator('[data-row="learner"]')).toHaveCount(7)

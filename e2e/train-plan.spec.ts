@@ -18,15 +18,25 @@ async function openPlans(app: Page) {
 async function confirmPicker(app: Page, picker: Locator, entry?: string) {
   await expect(picker).toBeVisible()
   if (entry) {
-    await picker.locator('.van-picker-column__item', { hasText: entry }).first().click()
-    await app.waitForTimeout(350)
+    const item = picker.locator('.van-picker-column__item', { hasText: entry }).first()
+    await item.click()
+    // a tapped entry is the column's value at once; confirm reads it
+    await expect(item).toHaveClass(/van-picker-column__item--selected/)
   }
   await picker.locator('.van-picker__confirm').click()
   await expect(picker).toBeHidden()
 }
 
+/** Waits until the stand-in has answered the form's group dictionary (nothing shows it before a project is chosen). */
+async function groupsAnswered(app: Page) {
+  await app.waitForFunction(() => (window as any).__standin.log.some((r: { path: string; body: { type?: string }; answer?: unknown }) =>
+    r.path === 'store/selectTypeList' && r.body?.type === 'train_target' && r.answer !== undefined))
+}
+
 /** The form up to its attendance, with the first paper at a share of 100. */
 async function fillPlan(app: Page, form: Locator, attend: string) {
+  // the project's groups are taken from the dictionary when the project is chosen
+  await groupsAnswered(app)
   await form.getByTestId('row-project').click()
   await app.locator(page$('selectProject')).locator('[data-row="project"]', { hasText: '新品旗舰机上市培训' }).click()
   await expect(form.getByTestId('row-project')).toContainText('新品旗舰机上市培训')

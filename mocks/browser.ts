@@ -5,10 +5,13 @@ import { resetDb } from './db'
 import { seedUsers } from './fixtures/users'
 import { standinWebPage } from './webpages'
 import { setWebPageSource } from '@/platform/webview'
+import { setScanSource } from '@/platform/scanner'
+import { standinScan } from './scan'
 
 export async function startStandin(): Promise<void> {
   const worker = setupWorker(...handlers)
   setWebPageSource(standinWebPage)
+  setScanSource(standinScan)
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
   // Flows steer the stand-in from the browser.
   ;(window as unknown as Record<string, unknown>).__standin = { ...standin, resetDb }

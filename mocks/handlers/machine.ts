@@ -6,9 +6,9 @@ import dayjs from 'dayjs'
 import { endpoint, form } from '../standin'
 import { hueOf, svgFiles } from '../pictures'
 import { allAccounts } from '../fixtures/accounts'
-import { findShop, shopDistanceKm } from '../fixtures/shops'
+import { shopDistanceKm } from '../fixtures/shops'
 import {
-  findUnit, machineDb, REPORT_PAGE, REPORT_RANGE_KM, reportPhotoFolder, reportTags, reportView, type StoredReport,
+  findUnit, machineDb, REPORT_PAGE, reportShop, REPORT_RANGE_KM, reportPhotoFolder, reportTags, reportView, type StoredReport,
 } from '../fixtures/machine'
 
 const account = (id: unknown) => allAccounts().find((u) => String(u.record.user_id) === String(id ?? ''))
@@ -51,7 +51,7 @@ function store(body: Record<string, string>, action: 'create' | 'update') {
   if (!who) return noUser()
   const unit = findUnit(body.code)
   if (!unit || unit.uuid !== body.uuid) return form(0, '样机串码无效')
-  const shop = findShop(body.shop_id)
+  const shop = reportShop(body.shop_id)
   if (!shop) return form(0, '门店不存在')
   const img = readImg(body.img)
   if (typeof img === 'string') return form(0, img)

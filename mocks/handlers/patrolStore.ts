@@ -9,8 +9,9 @@ import { seedUsers } from '../fixtures/users'
 import {
   areaTree, customLevels, distanceText, findPatrolShop, goodsGroups, keywordsFor, marketingMaterials, monthlyTarget, patrolDb,
   patrolSelector, patrolShops, recognisedUnder, recognisedWords, shopDistance, shopUnits, supplyGroups,
-  type PatrolShopSeed, type StoredPatrolRecord,
+  type PatrolShopSeed, type ShopUnit, type StoredPatrolRecord,
 } from '../fixtures/patrolStore'
+import { demoUnits, reportsOfShop } from '../fixtures/machine'
 
 /** Farthest a patrol can be completed from its shop, metres. */
 export const finishRange = 1000
@@ -135,7 +136,9 @@ function displayBlocks(p: StoredPatrolRecord) {
 }
 
 function placementLines(p: StoredPatrolRecord) {
-  const units = unitsOf(p, p.shopId)
+  // units reported after the patrol's last step-3 save were never part of it
+  const placed = new Set((shopUnits[p.shopId] ?? []).map((u) => u.uuid))
+  const units = unitsOf(p, p.shopId).filter((u) => placed.has(u.uuid) || u.uuid in p.unitMarks)
   const lines: Record<string, unknown>[] = []
   if (units.length) {
     lines.push({
@@ -216,9 +219,24 @@ function unreadPhoto(p: StoredPatrolRecord, body: Record<string, any>): { tag_id
   return null
 }
 
-/** The shop's demo units with the marks the patrol saved. */
+/** Units reported at the shop (the demo-unit reports) and not placed there: listed as new, status 3. */
+function reportedUnits(shopId: unknown, placed: ShopUnit[]): ShopUnit[] {
+  return reportsOfShop(shopId)
+    .filter((r) => !placed.some((u) => u.uuid === r.uuid))
+    .map((r) => {
+      const unit = demoUnits.find((u) => u.uuid === r.uuid)
+      const words = r.title.split(' ')
+      return {
+        uuid: r.uuid, imei1: unit?.imei1 ?? r.code, imei2: unit?.imei2 ?? '', acode: unit?.a_code ?? '',
+        status: 3, instore: null, product: '', material: words.slice(0, -1).join(' '), color: words.at(-1) ?? '',
+      }
+    })
+}
+
+/** The shop's demo units with the marks the patrol saved, then the units reported there since. */
 function unitsOf(p: StoredPatrolRecord | undefined, shopId: unknown) {
-  return (shopUnits[Number(shopId)] ?? []).map((u) => ({ ...u, ...(p?.unitMarks[u.uuid] ?? {}) }))
+  const placed = shopUnits[Number(shopId)] ?? []
+  return [...placed, ...reportedUnits(shopId, placed)].map((u) => ({ ...u, ...(p?.unitMarks[u.uuid] ?? {}) }))
 }
 
 const unitState = (u: { status: unknown; instore: unknown }) =>

@@ -136,7 +136,7 @@ export interface PatrolPrototypeRow {
   imei2: string
   acode: string
   status: number | null
-  instore: number
+  instore: number | null
   product: string
   material: string
   color: string

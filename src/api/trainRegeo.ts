@@ -1,9 +1,8 @@
-// The plan form's reverse geocoding: a plain GET to the map web service, outside
-// the request clients (no toasts of theirs); the reply's status is not read.
+// The plan form's reverse geocoding: a GET to the map web service with the key
+// first and then the point (longitude first); the reply's status is not read.
+import { amaphttp } from '@/services/http'
 import { serverConfig } from '@/config/server'
-import { appConfig } from '@/config/app'
-import { exchange, parseBody } from '@/platform/net'
-import { statusCodes } from '@/services/statusCodes'
+import { success, typed } from '@/services/reply'
 
 export interface RegeoReply {
   regeocode?: {
@@ -12,12 +11,10 @@ export interface RegeoReply {
   }
 }
 
-/** The service's reply body for a point (longitude first, as the service takes it). */
+/** The service's reply body for a point; anything but an object reads as an empty reply. */
 export async function regeoPoint(longitude: number | string, latitude: number | string): Promise<RegeoReply> {
-  const base = serverConfig.amapUrl.replace(/\/$/, '')
-  const url = `${base}/v3/geocode/regeo?key=${encodeURIComponent(serverConfig.amapKey)}&location=${longitude},${latitude}`
-  const answer = await exchange({ method: 'GET', url, timeout: appConfig.networkTimeout.request })
-  if (answer.status !== statusCodes.successCode && answer.status !== statusCodes.successCode2) throw { statusCode: answer.status }
-  const body = parseBody(answer.text)
-  return body && typeof body === 'object' ? (body as RegeoReply) : {}
+  // built by hand: the comma of the point goes unencoded, as the service takes it
+  const path = `/v3/geocode/regeo?key=${encodeURIComponent(serverConfig.amapKey)}&location=${longitude},${latitude}`
+  const r = await typed<RegeoReply>(amaphttp.get(path), success.bareObject)
+  return r.ok ? (r.body as RegeoReply) : {}
 }

@@ -121,6 +121,24 @@ describe('the back key answers the app-wide controls as dismissed', () => {
     await t.settle()
   })
 
+  it('a double tap opens one action sheet: the second ask answers -1 at once', async () => {
+    const t = await open()
+    const first = showActionSheet(['一', '二'])
+    const second = showActionSheet(['一', '二'])
+    expect(await second).toBe(-1)
+    await until(() => expect(document.querySelectorAll('.app-action-sheet .van-action-sheet__item').length).toBeGreaterThan(0))
+    const sheets = [...document.querySelectorAll<HTMLElement>('.app-action-sheet')].filter((e) => e.style.display !== 'none')
+    expect(sheets).toHaveLength(1)
+    expect(pressBack()).toBe(false)
+    expect(await first).toBe(-1)
+    // once answered, the next ask opens a sheet again
+    const again = showActionSheet(['三'])
+    await until(() => expect(document.querySelector('.app-action-sheet .van-action-sheet__item')?.textContent).toContain('三'))
+    pressBack()
+    expect(await again).toBe(-1)
+    await t.settle()
+  })
+
   it('a picture preview closes and leaves no layer behind', async () => {
     const t = await open()
     const shownPreview = () => [...document.querySelectorAll<HTMLElement>('.van-image-preview')].find((e) => e.style.display !== 'none')

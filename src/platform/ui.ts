@@ -72,10 +72,17 @@ export function hideLoading(): void {
   void vantUi().then((v) => v.closeLoading())
 }
 
-/** Answers the index tapped, or -1 when cancelled. */
+let sheetOpen = false
+/** Answers the index tapped, or -1 when cancelled. A second sheet asked for while one is open answers -1 at once (a double tap opens one sheet). */
 export async function showActionSheet(items: string[]): Promise<number> {
-  const v = await vantUi()
-  return v.actionSheet(items)
+  if (sheetOpen) return -1
+  sheetOpen = true
+  try {
+    const v = await vantUi()
+    return await v.actionSheet(items)
+  } finally {
+    sheetOpen = false
+  }
 }
 
 export interface PromptOptions {

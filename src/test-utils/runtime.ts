@@ -12,14 +12,20 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
+import { closeDialog } from 'vant/es/dialog/index'
 
 export { answerDialog, openDialog } from './dialogs'
 
-// A file's last page goes before its environment does, so no control's timer fires into a torn-down page.
-afterAll(() => {
+// A file's last page goes before its environment does, and so do the toast and the
+// dialog with their leave transitions, so no control's timer fires into a torn-down page.
+afterAll(async () => {
   resetStack()
   current?.unmount()
   current = null
+  closeToast(true)
+  closeDialog()
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 100))
 })
 export { until, untilText, type WaitOptions } from './wait'
 

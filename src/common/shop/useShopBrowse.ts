@@ -11,7 +11,9 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { shop } from '@/api/shop'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import { onReachBottom } from '@/platform/page'
+import { onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { useSubmit } from '@/kit/useSubmit'
+import { useBackLayer } from '@/platform/backLayers'
 import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
 
 export const NEAR = '附近'
@@ -80,6 +82,10 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   const type = ref('')
   const searchText = ref('')
   const historyWords = ref<string[]>([])
+
+  // the back key closes an open panel before it leaves the list
+  useBackLayer(showArea)
+  useBackLayer(showHistory)
 
   const userId = () => store.currentUserId
 
@@ -189,14 +195,16 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     freshQuery()
   }
 
+  // one drop-down sheet at a time: a double tap would stack a second one
+  const { guard: oneSheet } = useSubmit()
   /** A drop-down's action sheet: the choice sets `target` and runs a fresh query. */
-  async function choose(choices: TypeListEntry[], target: Ref<string>): Promise<void> {
+  const choose = oneSheet(async (choices: TypeListEntry[], target: Ref<string>): Promise<void> => {
     const i = await showActionSheet(choices.map((e) => e.text))
     const e = choices[i]
     if (i < 0 || !e) return
     target.value = e.value
     freshQuery()
-  }
+  })
 
   function onSearchFocus(): void {
     historyWords.value = readSearchHistory()
@@ -231,6 +239,10 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
 
   onReachBottom(() => {
     if (list.pageNo.value !== null) bottomSeen.value = true
+  })
+  // the list's own pull-down reloads it; like any fresh query it hides the line
+  onPullDownRefresh(() => {
+    bottomSeen.value = false
   })
 
   return {

@@ -169,6 +169,21 @@ describe('demo-unit report form', () => {
     }
   })
 
+  it('a double tap on the code row asks once, and a tap on the scan icon meanwhile opens no scanner', async () => {
+    const t = await open()
+    let scans = 0
+    setScanSource(async () => (scans++, { text: free.a_code, format: 'code_128' }))
+    click(q(t, 'row-code'))
+    click(q(t, 'row-code'))
+    click(q(t, 'scan'))
+    await settle()
+    await answerPrompt(free.imei1)
+    await waitFor(() => sent('form', CODE).length === 1, 'look-up')
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.app-prompt')].filter((d) => d.isConnected && d.style.display !== 'none')
+    expect([shown.length, scans, sent('form', CODE).map((r) => (r.body as { code: string }).code)]).toEqual([0, 0, [free.imei1]])
+  })
+
   it('a code reported before: 继续上报 turns the form into a change of that report', async () => {
     const t = await open()
     await enterCode(t, reported.code)

@@ -6,7 +6,7 @@ import { usePage } from '@/platform/page'
 import { setScanSource } from '@/platform/scanner'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
-import { answerModal, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { answerModal, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -184,6 +184,23 @@ describe('display step', () => {
 })
 
 describe('placement step', () => {
+  it('a double tap on 不在店 asks once; the next unit can be asked about after the answer', async () => {
+    const t = await newPatrolAt('门店投放情况')
+    const units = () => [...t.page().querySelectorAll('[data-row="unit"]')] as HTMLElement[]
+    await waitFor(() => units().length === 3, 'units')
+    const button = units()[1].querySelector('[data-testid="not-in-store"]') as HTMLElement
+    button.click()
+    button.click()
+    await t.settle()
+    expect(await answerModal(true)).toBe('该机不在店，确认？')
+    await t.settle()
+    expect(openModalCount()).toBe(0)
+    expect(units()[1].textContent).toContain('不在店')
+    await tap(t, '[data-testid="not-in-store"]', () => units()[2])
+    expect(await answerModal(false)).toBe('该机不在店，确认？')
+    expect(units()[2].querySelector('[data-testid="not-in-store"]')).not.toBeNull()
+  })
+
   it('checks demo units by scan, marks one not in the shop, takes materials with quantities, and resumes them', async () => {
     const t = await newPatrolAt('门店投放情况')
     expect(sent('main', 'patrolstoreprototype/selectPatrolstorePrototypeList').map((r) => r.body)).toEqual([{ patrolstoreId: createdId(), shopId: 7009 }])

@@ -80,6 +80,17 @@ describe('customer detail', () => {
     expect(t.page().querySelector('[data-testid="edit"]')).toBeNull()
   })
 
+  it('a day whose figures do not come shows none, rather than the other day\'s under it', async () => {
+    const t = await mountRuntime(DETAIL(5001), BELOW)
+    expect(figures(t)[0]).toEqual(['Z30 Pro', '3', '1'])
+    standin.fail('form', INFO, { noAnswer: true })
+    t.wrapper.findComponent(DatePickerPopup).vm.$emit('confirm', yesterday)
+    await t.settle()
+    expect(t.page().querySelector('[data-testid="day"]')!.textContent).toContain(yesterday)
+    expect(figures(t)).toEqual([])
+    expect(name(t)).toBe('杭州华联通讯')
+  })
+
   it('hides 编辑 when the lines may not be edited today', async () => {
     server.use(endpoint('form', 'get', INFO, () => form(1, '', { list: { custom_name: '西湖数码广场', status: 0, list: [] } })))
     const t = await mountRuntime(DETAIL(), BELOW)
@@ -188,6 +199,32 @@ describe('counts page', () => {
     await until(() => expect(name(t)).toBe('滨江移动专营'))
     expect(saved().at(-1)!.custom_id).toBe('5002')
     expect(infoQueries().at(-1)).toMatchObject({ custom_id: '5003', date: today })
+  })
+
+  it('after a move whose lines were refused, a save never sends the previous customer\'s lines under the new one', async () => {
+    const t = await mountRuntime(FORM(), BELOW)
+    await typeInto(t, 0, '4')
+    standin.fail('form', INFO, { code: 0, once: true })
+    await tap(t, 'next')
+    await until(() => expect(name(t)).toBe('滨江移动专营'))
+    expect(inputs(t)).toHaveLength(0)
+    await tap(t, 'save')
+    const last = saved().at(-1)!
+    expect(last.custom_id).toBe('5003')
+    expect(last.data).toEqual([])
+  })
+
+  it('a save answered after the user confirmed going back does not close the detail as well', async () => {
+    const t = await mountRuntime(FORM(), [...BELOW, DETAIL()])
+    standin.delay('form', SAVE, 300)
+    ;(t.page().querySelector('[data-testid="save"]') as HTMLElement).click()
+    await until(() => expect(sent('form', SAVE)).toHaveLength(1))
+    pressBack()
+    await answerDialog(true)
+    await until(() => expect(top()!.path).toBe('pages/saleData/clientDetail'))
+    await until(() => expect(sent('form', SAVE)[0].answer).toMatchObject({ code: 1 }))
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/saleData/clientDetail'])
   })
 
   it('a save lost in the network keeps the page with its input', async () => {

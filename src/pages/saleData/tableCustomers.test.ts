@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { answerDialog, mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
-import { firePage, top } from '@/platform/router'
-import { endpoint, form, sent } from '~mocks/standin'
+import { firePage, pressBack, top } from '@/platform/router'
+import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 
 const LIST = 'api/web/new-advanced/list-custom'
@@ -149,5 +149,30 @@ describe('removing customers', () => {
     await tap(t, '[data-testid="confirm"]')
     expect(toasts()).toContain('该客户已上报，不能删除')
     expect(top()!.path).toBe('pages/saleData/clientEdit')
+  })
+})
+
+describe('a reply that comes after the user has gone back', () => {
+  const TABLE = '/pages/saleData/index?id=301&starttime=2026-05-01'
+  const deleteOf = (t: Harness, title: string) =>
+    [...t.page().querySelectorAll('[data-row="member"]')].find((r) => r.textContent?.includes(title))!.querySelector('[data-testid="delete"]') as HTMLElement
+
+  it.each([
+    ['adding', '/pages/saleData/clientAdd?theDataId=301', ADD, (t: Harness) => tap(t, '[data-row="candidate"]')],
+    ['removing', '/pages/saleData/clientEdit?id=301&date=', DEL, async (t: Harness) => {
+      deleteOf(t, '萧山电讯城').click()
+      await t.settle()
+    }],
+  ])('%s: the table page stays open', async (_case, url, path, choose) => {
+    const t = await mountRuntime(url, [...BELOW, TABLE])
+    await choose(t)
+    standin.delay('form', path, 300)
+    ;(t.page().querySelector('[data-testid="confirm"]') as HTMLElement).click()
+    await until(() => expect(sent('form', path)).toHaveLength(1))
+    pressBack()
+    expect(top()!.path).toBe('pages/saleData/index')
+    await until(() => expect(sent('form', path)[0].answer).toMatchObject({ code: 1 }))
+    await t.settle()
+    expect(t.stack()).toEqual(['pages/index/index', 'pages/saleData/index'])
   })
 })

@@ -12,7 +12,7 @@ import { pickedClient } from './pickedClient'
 export interface MemberOptions {
   members: () => Promise<Reply<SaleDataMember[] | null>>
   lines: (customId: unknown) => Promise<Reply<SaleDataInfo | null>>
-  /** called with the lines of each customer load that came through */
+  /** called with the lines of each customer load that came through, and with none while another customer's are on their way */
   onLines?: (lines: SaleDataLine[]) => void
 }
 
@@ -40,11 +40,17 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
   const atFirst = computed(() => position.value <= 0)
   const atLast = computed(() => position.value < 0 || position.value >= members.value.length - 1)
 
-  async function loadCustomer(): Promise<void> {
+  /** Reads the current customer's lines; `otherDay`: the lines shown are of another day than those asked. */
+  async function loadCustomer(otherDay = false): Promise<void> {
     const seq = ++linesSeq
     const id = currentId.value
     caption.value = members.value[position.value]?.title ?? ''
-    if (!sameId(id, loadedId)) info.value = emptyInfo()
+    if (otherDay || !sameId(id, loadedId)) {
+      // lines of another customer or day must not stand (or be saved) under this one
+      info.value = emptyInfo()
+      loadedId = null
+      opts.onLines?.([])
+    }
     let reply: Reply<SaleDataInfo | null>
     try {
       reply = await opts.lines(id)

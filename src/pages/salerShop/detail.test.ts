@@ -4,7 +4,7 @@ import { allById, byId, tap, waitFor } from '@/pages/visit/visitTestKit'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { findApplication } from '~mocks/fixtures/salerShop'
-import { answerOpinion } from './testKit'
+import { answerOpinion, promptTexts } from './testKit'
 import { formatMillis } from './review'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({
@@ -79,6 +79,8 @@ describe('promoter review detail', () => {
   it('a pass reviews this one application and hides the button without reloading', async () => {
     await open(3003)
     await tap('review')
+    await waitFor(() => promptTexts().length === 1, 'prompt')
+    expect(promptTexts()).toEqual(['|审核'])
     await answerOpinion('', 1)
     await waitFor(() => toasts().includes('审核成功'))
     expect(sent('main', 'v2/shops/audit/1')[0].body).toEqual({ idList: ['3003'], userId: 1001, reviewOpinion: '' })

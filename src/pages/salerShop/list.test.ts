@@ -103,6 +103,20 @@ describe('promoter review queue: listing', () => {
     expect(rows()).toHaveLength(10)
     expect(h.text()).toContain('加载失败，点击重试')
   })
+
+  it('a first page lost on a tab change can be asked for again', async () => {
+    const h = await mountRuntime(PAGE)
+    standin.fail('main', LIST, { noAnswer: true, once: true })
+    await tap('tab', 1)
+    expect(rows()).toHaveLength(0)
+    // the pending tab's total is not the reviewed tab's
+    expect(activeTab()).toBe('已审核')
+    await tap('list-retry')
+    expect(lastQuery().searchCondition.auditStatus).toBe(0)
+    expect(activeTab()).toBe('已审核(3)')
+    expect(rows()).toHaveLength(3)
+    expect(h.text()).not.toContain('加载失败')
+  })
 })
 
 describe('promoter review queue: batch review', () => {
@@ -172,7 +186,7 @@ describe('promoter review queue: batch review', () => {
     await tap('batch')
     await tap('batch')
     expect(document.querySelectorAll('.app-prompt')).toHaveLength(1)
-    expect(promptTexts()).toEqual(['批量审核'])
+    expect(promptTexts()).toEqual(['|批量审核'])
     await answerOpinion('', 1)
     await waitFor(() => toasts().includes('审核成功'))
     expect(sent('main', PASS)).toHaveLength(1)

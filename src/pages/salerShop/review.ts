@@ -16,7 +16,7 @@ export function formatMillis(ms: unknown): string {
 
 /** Asks for the opinion: "不通过" answers 0, "通过" 1, a dismissal null. */
 export async function askOpinion(message: string): Promise<{ result: AuditResult; opinion: string } | null> {
-  const answer = await showPrompt({ title: message, placeholder: '请填写审核意见', buttons: ['不通过', '通过'] })
+  const answer = await showPrompt({ title: '', message, placeholder: '请填写审核意见', buttons: ['不通过', '通过'] })
   if (answer.index !== 0 && answer.index !== 1) return null
   return { result: answer.index as AuditResult, opinion: answer.text ?? '' }
 }

@@ -4,8 +4,9 @@ import { click, waitFor } from '@/common/shopForm/testHelpers'
 
 const openPrompts = () => [...globalThis.document.querySelectorAll<HTMLElement>('.app-prompt')]
 
-/** Titles of the prompts on screen. */
-export const promptTexts = () => openPrompts().map((d) => d.querySelector('.van-dialog__header')?.textContent?.trim() ?? '')
+/** Messages of the prompts on screen (they carry no title). */
+export const promptTexts = () =>
+  openPrompts().map((d) => `${d.querySelector('.van-dialog__header')?.textContent?.trim() ?? ''}|${d.querySelector('.app-prompt-message')?.textContent?.trim() ?? ''}`)
 
 /** Types the opinion and taps button `index` (0 不通过, 1 通过); waits until the prompt has gone. */
 export async function answerOpinion(text: string, index: number): Promise<void> {

@@ -4,8 +4,9 @@ import { answerModal, openModalCount, resetModals } from '@/common/shopForm/test
 import { allById, byId, pageEl, tap } from '@/pages/visit/visitTestKit'
 import { stubPages } from '@/pages/shop/shopManange/shopTestKit'
 import { goBack, top } from '@/platform/router'
-import { sent, standin } from '~mocks/standin'
-import { findTable } from '~mocks/fixtures/sand'
+import { endpoint, form, sent, standin } from '~mocks/standin'
+import { server } from '~mocks/node'
+import { findTable, marketBrands } from '~mocks/fixtures/sand'
 import { findShop } from '~mocks/fixtures/shops'
 import type { ShopMarketLog } from '@/api/sand'
 
@@ -18,6 +19,7 @@ vi.setConfig({ testTimeout: 20000 })
 const EDIT = '/pages/sand/edit'
 const SAVE = 'store/insertShopsMarketLog'
 const LIST = '/pages/sand/index'
+const BRANDS = 'api/web/shops-market/brand-list'
 const saved = () => sent('main', SAVE).at(-1)!.body as ShopMarketLog
 const brandTitles = () => allById('brand-line').map((r) => r.querySelector('span')!.textContent)
 
@@ -56,6 +58,11 @@ describe('sand table form: running totals', () => {
     await typeIn('gearThree', '7')
     await typeIn('gearTwo', '5')
     expect(gearTotal()).toBe('12')
+    // counts take no sign: what the field shows is what it counts
+    await typeIn('gearFour', '-3')
+    expect((pageEl().querySelector('input[name="gearFour"]') as HTMLInputElement).value).toBe('3')
+    expect(gearTotal()).toBe('15')
+    await typeIn('gearFour', '')
     await fill(2, { pad: '4', lot: '6', num: '3' })
     expect(byId('all-total')!.textContent).toBe('10')
     await typeIn('pad', '1')
@@ -157,6 +164,31 @@ describe('sand table form: openers', () => {
     top()!.channel.emit('selectShop', { id: 4, name: '平海路数码港', custom_name: 'x' })
     goBack()
     await settle()
+    expect(byId('shop-line')!.textContent).toContain('平海路数码港')
+    await submit()
+    await answerModal(true)
+    await until(() => sent('main', SAVE).length === 1)
+    expect(saved().shop_id).toBe('4')
+  })
+
+  it('a shop picked before the brands have come keeps its place when they come', async () => {
+    let release = () => undefined as void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(endpoint('form', 'post', BRANDS, async () => {
+      await held
+      return form(1, '', marketBrands)
+    }))
+    await mountRuntime(EDIT, [LIST])
+    await tap('shop-line')
+    await until(() => top()!.path === 'pages/commonPage/selectShop')
+    top()!.channel.emit('selectShop', { id: 4, name: '平海路数码港' })
+    goBack()
+    await settle()
+    release()
+    await until(() => sent('form', BRANDS)[0]?.answer !== undefined)
+    await settle()
+    await tap('segment', 1)
+    expect(brandTitles()).toHaveLength(marketBrands.length)
     expect(byId('shop-line')!.textContent).toContain('平海路数码港')
     await submit()
     await answerModal(true)

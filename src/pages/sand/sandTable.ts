@@ -35,6 +35,9 @@ export function readCount(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
+/** What a count field lets through: counts take no sign. */
+export const unsigned = (text: string): string => text.replace(/-/g, '')
+
 /** A stored value read as a number for a total; 0 when empty or not a number. */
 export function totalOf(v: unknown): number {
   if (v === null || v === undefined || v === '') return 0

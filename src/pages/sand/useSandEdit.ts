@@ -78,7 +78,8 @@ export function useSandEdit() {
     if (!isBlank(query.id)) {
       params.value.id = query.id
       await dosearch()
-    } else {
+    } else if (!isBlank(query.shopName) || !isBlank(query.shopId)) {
+      // without a shop in the query, one picked while the brands came stays
       data.value.shopName = query.shopName
       data.value.shopId = query.shopId
     }

@@ -175,6 +175,10 @@ describe('execution form', () => {
     expect(byId(t, 'row-date').textContent).toContain(today())
     expect(shares(t).map((s) => (s.querySelector('input') as HTMLInputElement).value)).toEqual(['60', '40'])
     expect(byId(t, 'row-targets').textContent).toContain('促销员,店长')
+    // the hour pickers open at the plan's hours
+    await tap(byId(t, 'row-end'))
+    await tap(await waitFor(() => document.querySelector('[data-testid="end-picker"] .van-picker__confirm')))
+    expect(byId(t, 'row-end').textContent).toContain('11:30')
     await tap(byId(t, 'submit'))
     expect(toasts().at(-1)).toBe('请选择门店')
     const shop = { id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C3001', customId: 3001, isTempShop: 1, checked: true }
@@ -320,7 +324,9 @@ describe('shop picker', () => {
     await tap(col(2).find((e) => e.textContent === '西湖区'))
     await settle(20)
     await tap(region.querySelector('.van-picker__confirm'))
-    expect(requestOf(CHOOSE).at(-1)).toMatchObject({ province: '浙江省', city: '杭州市', area: '西湖区' })
+    expect(requestOf(CHOOSE).at(-1)).toEqual({
+      isImpl: 0, trainPlanId: '', search: '', level: '', type: '', areaCode: '', userId: '1001', province: '浙江省', city: '杭州市', area: '西湖区',
+    })
     expect(byId(t, 'region').textContent).toContain('西湖区')
     expect(count(t)).toBe('已选择1个门店')
     await tap(rows(t, 'shop')[0].querySelector('.van-checkbox'))
@@ -417,16 +423,17 @@ describe('training result and learners', () => {
     expect(rows(t, 'learner')).toHaveLength(20)
   })
 
-  it('shows the lecturer\'s and the course\'s ratings as that many stars, under their own captions', async () => {
+  it('shows courseScore as stars after "讲师:" and lecturerScore after "课程:", as many as the score', async () => {
     server.use(endpoint('main', 'post', 'app/getExamListByPlan', () => ({
       status: '200', msg: '', data: [{ studentName: '王芳', isPassed: true, examScore: 88, examCount: 1, shopName: '店', shopType: '普通', customerName: '客户', courseScore: 3, lecturerScore: 0 }],
     })))
     const t = await mountRuntime('/pages/myTrain/trainExecute/examResult?planId=512', ['/pages/index/more'])
     const row = rows(t, 'learner')[0]
     expect(byId(t, 'passed', row).textContent).toBe('是')
-    expect(row.querySelectorAll('[data-testid="course-stars"] .van-rate__item')).toHaveLength(3)
-    expect(row.querySelectorAll('[data-testid="course-stars"] .van-rate__icon--full')).toHaveLength(3)
-    expect(row.querySelectorAll('[data-testid="lecturer-stars"] .van-rate__item')).toHaveLength(0)
+    expect(byId(t, 'lecturer-stars', row).parentElement!.textContent).toContain('讲师:')
+    expect(row.querySelectorAll('[data-testid="lecturer-stars"] .van-rate__item')).toHaveLength(3)
+    expect(row.querySelectorAll('[data-testid="lecturer-stars"] .van-rate__icon--full')).toHaveLength(3)
+    expect(row.querySelectorAll('[data-testid="course-stars"] .van-rate__item')).toHaveLength(0)
   })
 
   it('a reply other than "200" hides the overlay and keeps the rows', async () => {

@@ -7,6 +7,7 @@ import { click, waitFor } from '@/common/shopForm/testHelpers'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
+import { targetTexts } from '~mocks/fixtures/trainPlan'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/index/more': stub('more') })
@@ -271,6 +272,20 @@ describe('plan form', () => {
     expect(requestOf('train/addMarketingTrain')[0].marketingTrainPlan.paper).toEqual([])
   })
 
+  it('a project whose class comes as the text "2" is one of fixed papers too', async () => {
+    server.use(endpoint('main', 'post', 'train/chooseItem', () => ({
+      status: '200', msg: '', data: [{
+        id: 42, projectName: '门店服务规范培训', projectCode: 'PX2024002', projectClass: '2', projectClassName: '固定试卷', isExam: 1,
+        planSubmitEndDate: '2027-01-31', examTarget: '2', paperList: [{ id: 805, paperName: '门店服务礼仪试卷' }],
+      }],
+    })))
+    const t = await openForm()
+    await chooseProject(t, '门店服务规范培训')
+    expect([...t.page().querySelectorAll('[data-testid="paper-line"]')].map((e) => e.textContent?.trim())).toEqual(['门店服务礼仪试卷'])
+    await tap(byId(t, 'submit'))
+    expect(toasts().at(-1)).toBe('请选择培训形式')
+  })
+
   it('a refused plan keeps the form, says why, and a double tap sends once', async () => {
     const t = await openForm()
     await chooseProject(t, '门店服务规范培训')
@@ -304,6 +319,52 @@ describe('plan form', () => {
     expect(expiryStorage.get('projectDetail')).toEqual({ trainProjectId: 41, paper: [{ ratio: 60, paperId: 801 }, { ratio: 40, paperId: 802 }] })
   })
 
+  it('the papers row asks only while no paper is listed; an emptied share stays empty and counts 0', async () => {
+    const t = await openForm()
+    await chooseProject(t, '新品旗舰机上市培训')
+    expect(byId(t, 'row-papers').textContent).toContain('请选择')
+    await choosePapers(t, [0, 1])
+    expect(byId(t, 'row-papers').textContent).not.toContain('请选择')
+    await typeInto(shares(t)[0], '100')
+    await typeInto(shares(t)[1], '4')
+    await typeInto(shares(t)[1], '')
+    expect((shares(t)[1].querySelector('input') as HTMLInputElement).value).toBe('')
+    await tap(byId(t, 'submit'))
+    expect(toasts().at(-1)).toBe('请选择培训形式')
+  })
+
+  it.each([
+    ['plan form', 'pages/myTrain/trainPlan/trainPlanAdd?type=1'],
+    ['execution form', 'pages/myTrain/trainExecute/startExecute?type=0'],
+  ])('%s: a project chosen before the group dictionary came is offered its groups once it comes', async (_, url) => {
+    const formPath = url.split('?')[0]
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'store/selectTypeList', async () => {
+      await held
+      return { code: 1, msg: '', data: Object.entries(targetTexts).map(([value, text]) => ({ value, text })) }
+    }))
+    // polled without settling: settling waits for the held reply
+    const until = async (ok: () => unknown) => {
+      for (let i = 0; i < 600 && !ok(); i++) await new Promise((r) => setTimeout(r, 5))
+      expect(ok()).toBeTruthy()
+    }
+    const t = await mountRuntime('/pages/myTrain/trainPlan/index', ['/pages/index/more'])
+    const { openPage } = await import('@/platform/router')
+    void openPage('/' + url)
+    await until(() => top()?.path === formPath && byId(t, 'row-project'))
+    click(byId(t, 'row-project'))
+    await until(() => rows(t, 'project').find((r) => r.textContent?.includes('新品旗舰机上市培训')))
+    click(rows(t, 'project').find((r) => r.textContent?.includes('新品旗舰机上市培训')))
+    await until(() => top()?.path === formPath && byId(t, 'row-project').textContent?.includes('新品旗舰机上市培训'))
+    expect(sent('main', 'store/selectTypeList')[0].answer).toBeUndefined()
+    release()
+    await until(() => sent('main', 'store/selectTypeList')[0].answer !== undefined)
+    await settle()
+    await tap(byId(t, 'row-targets'))
+    expect([...document.querySelectorAll('[data-testid="target-option"]')].map((e) => e.textContent?.trim())).toEqual(['促销员', '店长'])
+  })
+
   it('choosing another project empties the papers and groups; the drawer offers the new project\'s groups', async () => {
     const t = await openForm()
     await chooseProject(t, '新品旗舰机上市培训')
@@ -318,6 +379,27 @@ describe('plan form', () => {
     expect(byId(t, 'row-targets').textContent).toContain('请选择')
     await tap(byId(t, 'row-targets'))
     expect([...document.querySelectorAll('[data-testid="target-option"]')].map((e) => e.textContent?.trim())).toEqual(['店长', '销售代表'])
+  })
+
+  it('a new point whose address is unknown or not answered keeps the earlier place', async () => {
+    const t = await openForm()
+    setPlaceSource(async () => ({ latitude: 30.2715, longitude: 120.16 }))
+    await tap(byId(t, 'row-place'))
+    await waitFor(() => byId(t, 'row-place').textContent?.includes('上城区'))
+    const cases: [string, () => void, string | null][] = [
+      ['a point without an address', () => server.use(endpoint('map', 'get', 'v3/geocode/regeo', () => ({ status: '1', regeocode: { formatted_address: [], addressComponent: {} } }))), null],
+      ['a lost network', () => standin.fail('map', 'v3/geocode/regeo', { noAnswer: true }), '网络连接异常'],
+    ]
+    for (const [, arrange, shown] of cases) {
+      arrange()
+      const asked = sent('map', 'v3/geocode/regeo').length
+      setPlaceSource(async () => ({ latitude: 30.25, longitude: 120.1 }))
+      await tap(byId(t, 'row-place'))
+      await waitFor(() => sent('map', 'v3/geocode/regeo').length > asked)
+      await settle(20)
+      if (shown) expect(toasts()).toContain(shown)
+      expect(byId(t, 'row-place').textContent).toContain('浙江省杭州市上城区湖滨街道延安路')
+    }
   })
 
   it('refuses a start after the end and an end before the start', async () => {

@@ -4,6 +4,7 @@ import { reactive, toRef } from 'vue'
 import { patrolStore, type MaterialRow } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
 import { scanCode } from '@/platform/scanner'
+import { useSubmit } from '@/kit/useSubmit'
 import { buildUrl, openPage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showModal, showToast } from '@/platform/ui'
@@ -63,10 +64,12 @@ export function usePlacementStep(form: PatrolForm) {
     else toast('样机条码不匹配')
   }
 
-  async function notInTheStore(unit: UnitRow, index: number): Promise<void> {
+  // one question at a time: a double tap would ask again about a row already marked
+  const asking = useSubmit()
+  const notInTheStore = asking.guard(async (unit: UnitRow, index: number): Promise<void> => {
     const r = await showModal({ title: '不在店设置', content: '该机不在店，确认？', confirmText: '是', cancelText: '否', showCancel: true })
     if (r.confirm) state.prototypesData.splice(index, 1, notInStoreRow(unit))
-  }
+  })
 
   function toCreateProtoType(): void {
     openPage(buildUrl(PROTOTYPE_REPORT, { shopId: form.currentShop.value.id })).catch(reportNavigationError)

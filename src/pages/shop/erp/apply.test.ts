@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { fillInputs, mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { stackPaths, top } from '@/platform/router'
+import { pressBack, stackPaths, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { erpDb } from '~mocks/fixtures/erp'
@@ -137,6 +137,24 @@ describe('sending and resetting', () => {
     click(h.page().querySelector('[data-button="save"]'))
     await waitFor(() => top()!.path === DETAIL)
     expect(created()).toHaveLength(1)
+  })
+
+  it('an application answered after the user went back leaves the page below in place', async () => {
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'qihengbao/createAccountApply', async () => {
+      await gate
+      return { code: 0, message: 'success', data: null }
+    }))
+    const h = await open(3, 3)
+    await tap(h, 'reapply')
+    click(h.page().querySelector('[data-button="submit"]'))
+    await waitFor(() => created().length === 1)
+    pressBack()
+    release()
+    await waitFor(() => created()[0].answer)
+    await settle(20)
+    expect(stackPaths()).toEqual(['pages/shop/shopManange/shopList'])
   })
 
   it('重置账号密码 sends the mailbox, phone and shop code; a refusal shows its message', async () => {

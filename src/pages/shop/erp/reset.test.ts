@@ -1,6 +1,6 @@
 import { it, expect, vi, beforeEach, describe } from 'vitest'
 import { fillInputs, modals, mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { stackPaths } from '@/platform/router'
+import { pressBack, stackPaths } from '@/platform/router'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { server } from '~mocks/node'
@@ -106,6 +106,24 @@ describe('re-application after a customer change', () => {
     await send(h)
     expect(toasts()).toContain(text)
     expect(stackPaths()).toHaveLength(4)
+  })
+
+  it('an update answered after the user went back leaves the pages below in place', async () => {
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'store/updateStore', async () => {
+      await gate
+      return { code: '1', msg: '修改成功', data: null }
+    }))
+    const h = await mountRuntime(RESET, BELOW)
+    await fillContact(h)
+    click(h.page().querySelector('[data-button="send"]'))
+    await waitFor(() => updates().length === 1)
+    pressBack()
+    release()
+    await waitFor(() => updates()[0].answer)
+    await settle(20)
+    expect(stackPaths()).toEqual(['pages/msg/index', 'pages/index/more', 'pages/msg/index'])
   })
 
   it('without the shop record nothing is sent; a failed load says so', async () => {

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { answerDialog, mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { firePage, stackPaths, top } from '@/platform/router'
+import { firePage, pressBack, stackPaths, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
@@ -102,6 +102,19 @@ describe('report actions', () => {
     expect(top()!.query).toEqual({ shopId: '7', reportId: '9001' })
   })
 
+  it('a double tap on the menu button opens one menu', async () => {
+    await open(9001, 7)
+    firePage(top()!, 'titleButton', 0)
+    firePage(top()!, 'titleButton', 0)
+    await settle()
+    await waitFor(() => globalThis.document.querySelector('.app-action-sheet'))
+    await settle(20)
+    expect(globalThis.document.querySelectorAll('.app-action-sheet')).toHaveLength(1)
+    await pickSheet('')
+    await openMenu()
+    expect(await pickSheet('')).toEqual(['转正'])
+  })
+
   it('取消预备 without a reason asks for one; with one it sends the report fields and goes back to the list', async () => {
     await open(9002)
     await openMenu()
@@ -129,6 +142,26 @@ describe('report actions', () => {
     await answerPrompt('门店转让')
     expect(toasts()).toContain('缺少diyCode')
     expect(cancels()).toHaveLength(0)
+  })
+
+  it('a cancellation answered after the user went back leaves the list where it is', async () => {
+    let release = () => undefined as void
+    const gate = new Promise<void>((r) => (release = r))
+    server.use(endpoint('main', 'post', 'store/cancelShopRequest', async () => {
+      await gate
+      return { code: 1, msg: '' }
+    }))
+    await mountRuntime(`${DETAIL}?shopId=2&diyCode=ZJ330002&reportId=9002`, ['/pages/shop/shopManange/shopList', LIST])
+    await openMenu()
+    await pickSheet('取消预备')
+    await answerPrompt('门店转让')
+    await waitFor(() => cancels().length === 1)
+    pressBack()
+    expect(top()!.path).toBe('pages/shop/shopInspect/shopInspectList')
+    release()
+    await waitFor(() => toasts().includes('取消预备成功'))
+    await settle(20)
+    expect(stackPaths()).toEqual(['pages/shop/shopManange/shopList', 'pages/shop/shopInspect/shopInspectList'])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { firePage, top } from '@/platform/router'
+import { firePage, pressBack, stackPaths, top } from '@/platform/router'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { distanceText } from '@/common/shop'
@@ -130,6 +130,19 @@ describe('paging', () => {
     expect(h.text()).toContain('- 没有更多数据了 -')
   })
 
+  it('a pull-down starts afresh: the load-more line hides until the bottom is reached again', async () => {
+    const h = await mountRuntime(LIST)
+    fire('reachBottom')
+    await settle()
+    expect(h.text()).toContain('- 没有更多数据了 -')
+    fire('pullDown')
+    await settle()
+    expect(lastBody().page).toBe(1)
+    expect(rows()).toHaveLength(10)
+    expect(h.text()).not.toContain('加载中...')
+    expect(h.text()).not.toContain('- 没有更多数据了 -')
+  })
+
   it('25 rows with total 25: the bottom shows the end line and asks for nothing', async () => {
     const list = Array.from({ length: 25 }, (_, i) => ({ id: i + 1, img: '', name: `店${i}`, custom_name: 'c', flag: 1, typeName: '普通', distance: 1 }))
     server.use(endpoint('main', 'post', 'store/union-list', () => ({ code: 1, msg: '', data: { total: 25, list } })))
@@ -184,6 +197,25 @@ describe('paging', () => {
   })
 })
 
+describe('menus', () => {
+  const tapFilter = () => click(globalThis.document.querySelector('[data-filter="status"]'))
+  const tapCreate = () => click([...globalThis.document.querySelectorAll('.create-bar button')][0])
+  const tapTitle = () => firePage(top()!, 'titleButton', 0)
+  it.each([
+    ['the title-bar menu', tapTitle, '暂存列表'],
+    ['the create menu', tapCreate, '新建临时店'],
+    ['a drop-down', tapFilter, '全部状态'],
+  ])('a double tap on %s opens one sheet', async (_, tap, entry) => {
+    await mountRuntime(LIST)
+    tap()
+    tap()
+    await waitFor(() => globalThis.document.querySelector('.app-action-sheet'))
+    await settle(20)
+    expect(globalThis.document.querySelectorAll('.app-action-sheet')).toHaveLength(1)
+    expect(await pickSheet('')).toContain(entry)
+  })
+})
+
 describe('filters and search', () => {
   it('keeps distinct non-empty search words; an empty word clears the name and stores nothing', async () => {
     await mountRuntime(LIST)
@@ -221,6 +253,21 @@ describe('filters and search', () => {
     click(h.page().querySelector('[data-filter="status"]'))
     await pickSheet('全部状态')
     expect(lastBody()).toMatchObject({ inspect_status: '', shops_status: '' })
+  })
+
+  it.each([
+    ['area', () => click(globalThis.document.querySelector('[data-filter="area"]'))],
+    ['history', () => searchInput().dispatchEvent(new Event('focus'))],
+  ])('the back key closes the open %s panel before the page', async (panel, openPanel) => {
+    await mountRuntime(LIST, ['/pages/msg/index'])
+    openPanel()
+    await settle()
+    expect(globalThis.document.querySelector(`[data-panel="${panel}"]`)).not.toBeNull()
+    pressBack()
+    await settle()
+    expect(globalThis.document.querySelector(`[data-panel="${panel}"]`)).toBeNull()
+    expect(stackPaths()).toHaveLength(2)
+    expect(rows()).toHaveLength(10)
   })
 
   it('the area panel: a city only highlights, a district queries, 附近 resets', async () => {
