@@ -1,6 +1,7 @@
 // The parts of step 1 the shop form, the temporary form and the two
 // supplements go through alike: opening with a shop id, the address check
-// before the photo step, and handing the record over to it.
+// before the photo step, and handing the record over to it (and the photo
+// step's side of that hand-over).
 import type { Ref } from 'vue'
 import { shop, shopCheck } from '@/api/shop'
 import { refusalText } from '@/services/reply'
@@ -11,6 +12,8 @@ import { showMessage } from '@/common/showMessage'
 import { unshownFailure } from '@/common/shopForm/failure'
 import { deepCopy, type ShopRecord } from '@/common/shopForm/types'
 import type { StepOne, StepMode } from '@/common/shopForm/useStepOne'
+import type { PhotoStep } from '@/common/shopForm/usePhotoStep'
+import { stepPhotosOf } from '@/common/shopForm/photos'
 import { goBack, openPage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import type { PageTimers } from '@/kit/usePageTimer'
@@ -63,4 +66,24 @@ export async function addressAccepted(record: ShopRecord): Promise<boolean> {
 export async function toPhotoStep(record: ShopRecord, url: string): Promise<void> {
   expiryStorage.put(storageKeys.shopObject, deepCopy(record), null, 60)
   await openPage(url).catch(reportNavigationError)
+}
+
+/**
+ * Takes the kept record into a photo step: its photos, the slots for `tagsId`
+ * and, where the step is bound to the shop, the presence check. Without a
+ * record the step says so and closes.
+ */
+export function takeHandedRecord(step: PhotoStep, o: { timers: PageTimers; tagsId: unknown; presence: boolean }): void {
+  const store = useAppStore()
+  const rec = expiryStorage.get(storageKeys.shopObject)
+  if (!rec || typeof rec !== 'object') {
+    showMessage('店铺信息不能为空')
+    o.timers.setTimeout(() => goBack(1), 1000)
+    return
+  }
+  if (!Array.isArray(rec.img)) rec.img = []
+  step.shopDetail.value = rec
+  step.img.value = stepPhotosOf(rec.img)
+  if (store.currentUserId !== undefined) void step.initData(o.tagsId)
+  if (o.presence) void step.range.run(rec.latitude, rec.longitude)
 }
