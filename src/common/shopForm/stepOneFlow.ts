@@ -87,3 +87,12 @@ export function takeHandedRecord(step: PhotoStep, o: { timers: PageTimers; tagsI
   if (store.currentUserId !== undefined) void step.initData(o.tagsId)
   if (o.presence) void step.range.run(rec.latitude, rec.longitude)
 }
+
+/** The step's button: its check, the floor-area question, then its own way on; one run at a time. */
+export function submitStepOne(form: StepOne, check: () => boolean | Promise<boolean>, next: () => Promise<void>) {
+  return form.submitting(async () => {
+    if (!(await check())) return
+    if (!(await form.askLand())) return
+    await next()
+  })
+}

@@ -14,7 +14,7 @@ import type { ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
 import { goBack } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
-import { openStepOne } from '@/common/shopForm/stepOneFlow'
+import { openStepOne, submitStepOne } from '@/common/shopForm/stepOneFlow'
 
 export function useTemporaryShopCreate() {
   const store = useAppStore()
@@ -29,7 +29,7 @@ export function useTemporaryShopCreate() {
     pick: { recordStreet: true, presetRegion: true, rangeCheck: false },
     presence: false,
   })
-  const { act, shopDetail, regionValue, submitting } = form
+  const { act, shopDetail, regionValue } = form
   const shopId = ref('')
 
   onLoad((query) => {
@@ -60,13 +60,7 @@ export function useTemporaryShopCreate() {
     return !m
   }
 
-  function handleSubmitButton() {
-    return submitting(async () => {
-      if (!runCheck()) return
-      if (!(await form.askLand())) return
-      await doSubmit()
-    })
-  }
+  const handleSubmitButton = () => submitStepOne(form, runCheck, doSubmit)
 
   async function doSubmit() {
     if (!runCheck()) return

@@ -13,7 +13,7 @@ import { useStepOne } from '@/common/shopForm/useStepOne'
 import type { ShopRecord } from '@/common/shopForm/types'
 import { onLoad } from '@/platform/page'
 import { usePageTimer } from '@/kit/usePageTimer'
-import { addressAccepted, openStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
+import { addressAccepted, openStepOne, submitStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
 
 function startRecord(): ShopRecord {
   const r: ShopRecord = {}
@@ -32,7 +32,7 @@ export function useTemporarySupplement() {
     // a pick moves the point only: street and region follow a confirmed region choice
     pick: { recordStreet: false, presetRegion: false, rangeCheck: false },
   })
-  const { shopDetail, shopRules, regionValue, submitting } = form
+  const { shopDetail, shopRules, regionValue } = form
   const shopId = ref('')
 
   onLoad((query) => {
@@ -64,13 +64,7 @@ export function useTemporarySupplement() {
     return !m
   }
 
-  function handleSubmitButton() {
-    return submitting(async () => {
-      if (!runCheck()) return
-      if (!(await form.askLand())) return
-      await toNextPage()
-    })
-  }
+  const handleSubmitButton = () => submitStepOne(form, runCheck, toNextPage)
 
   async function toNextPage() {
     if (!runCheck()) return

@@ -14,7 +14,7 @@ import { deepCopy } from '@/common/shopForm/types'
 import { onLoad } from '@/platform/page'
 import { buildUrl } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
-import { addressAccepted, openStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
+import { addressAccepted, openStepOne, submitStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
 
 export function useDraftSupplement() {
   const store = useAppStore()
@@ -29,7 +29,7 @@ export function useDraftSupplement() {
     // the region picker stays where the draft's district put it
     pick: { recordStreet: true, presetRegion: false, rangeCheck: true },
   })
-  const { shopDetail, shopRules, regionValue, range, submitting } = form
+  const { shopDetail, shopRules, regionValue, range } = form
   const shopId = ref('')
 
   onLoad((query) => {
@@ -70,13 +70,7 @@ export function useDraftSupplement() {
     return !m
   }
 
-  function handleSubmitButton() {
-    return submitting(async () => {
-      if (!(await runCheck())) return
-      if (!(await form.askLand())) return
-      await toNextPage()
-    })
-  }
+  const handleSubmitButton = () => submitStepOne(form, runCheck, toNextPage)
 
   async function toNextPage() {
     if (!(await runCheck())) return
