@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { addPhoto, fillStep1, pullDown, STEP2, toShopList } from './shopSteps'
+import { addPhoto, answeredCount, fillStep1, pullDown, STEP2, toShopList, waitAnswered } from './shopSteps'
 
 const DRAFTS = '[data-page="pages/shop/tmpSaveShop/tmpSaveShopList"]'
 const DRAFT_FORM = '[data-page="pages/shop/tmpSaveShop/shopSupplement"]'
@@ -16,10 +16,13 @@ test('a shop kept as a draft is listed, completed and sent, then gone from the l
   await expect(row).toHaveCount(1)
   await expect(row).toContainText('普通')
 
+  const rules = await answeredCount(app, 'store/selectStoreRule')
   await row.locator('.draft-row').click()
   const form = app.locator(DRAFT_FORM)
   await expect(form.getByTestId('page-title')).toHaveText('暂存门店基础信息修改')
   await expect(form.locator('[data-testid="f-name"] textarea')).toHaveValue('湖滨草稿新店')
+  // the draft's rules and presence check have answered before the check runs
+  await waitAnswered(app, 'store/selectStoreRule', rules)
   await form.locator('[data-testid="f-person"] input').fill('陈静')
   await form.getByTestId('next').click()
   const step2 = app.locator(DRAFT_STEP2)

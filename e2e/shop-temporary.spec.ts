@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { addPhoto, answerModal, choose, DETAIL, LIST, toShopList } from './shopSteps'
+import { addPhoto, answeredCount, answerModal, choose, DETAIL, LIST, toShopList, waitAnswered } from './shopSteps'
 
 const TEMP_LIST = '[data-page="pages/shop/shopTemporary/temporaryShopList"]'
 const TEMP_FORM = '[data-page="pages/shop/shopTemporary/temporaryShopCreate"]'
@@ -56,11 +56,14 @@ test('a temporary shop supplemented through both steps joins the register', asyn
   await searchIn(app, TEMP_LIST, '.temp-search', '湖滨临时店')
   const row = app.locator(`${TEMP_LIST} [data-row="temporary"]`)
   await expect(row).toHaveCount(1)
+  const rules = await answeredCount(app, 'store/selectStoreRule')
   await row.getByTestId('row-supplement').click()
   const step1 = app.locator(SUPPLEMENT)
   await expect(step1.getByTestId('page-title')).toHaveText('补充门店信息')
   await expect(step1.locator('[data-testid="f-name"] textarea')).toHaveValue('湖滨临时店')
   await expect(step1.getByTestId('f-walk')).toContainText('否')
+  // the check runs under the type's rules
+  await waitAnswered(app, 'store/selectStoreRule', rules)
   await step1.getByTestId('next').click()
   const step2 = app.locator(SUPPLEMENT2)
   await expect(step2.locator('[data-testid="photo-slot"]')).toHaveCount(4)
@@ -86,12 +89,15 @@ test('a preparatory shop converted from its detail becomes formal', async ({ app
   await app.locator(`${LIST} [data-row="shop"]`, { hasText: '南山路专区店' }).click()
   const detail = app.locator(DETAIL)
   await expect(detail).toContainText('南山路专区店')
+  const reads = await answeredCount(app, 'store/getShopsInfo')
   await detail.getByTestId('title-button').click()
   await app.locator('.app-action-sheet').getByText('转正', { exact: true }).click()
   await answerModal(app, '确认提交转正申请吗？', '确认')
   const step = app.locator(CONVERSION)
   await expect(step.getByTestId('page-title')).toHaveText('门店转正')
   await expect(step.locator('[data-testid="photo-slot"]')).toHaveCount(4)
+  // the step reads the shop itself; photos taken before its reply would be cleared by it
+  await waitAnswered(app, 'store/getShopsInfo', reads)
   // every slot starts empty, whatever photos the shop had
   await expect(step.locator('.van-uploader__preview')).toHaveCount(0)
   for (const tag of ['2', '3', '4']) await addPhoto(app, tag, CONVERSION)

@@ -99,3 +99,13 @@ export async function pullDown(app: Page, pageSelector: string) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+type LogEntry = { path: string; answer?: unknown }
+/** How many requests to the stand-in path have been answered so far. */
+export function answeredCount(app: Page, path: string): Promise<number> {
+  return app.evaluate((p) => ((window as any).__standin.log as LogEntry[]).filter((r) => r.path === p && r.answer !== undefined).length, path)
+}
+/** Waits until the stand-in has answered the path more often than `before` times. */
+export async function waitAnswered(app: Page, path: string, before: number) {
+  await expect.poll(() => answeredCount(app, path)).toBeGreaterThan(before)
+}

@@ -8,7 +8,6 @@ import { useAppStore } from '@/store'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
-import { stepPhotosOf } from './photos'
 import { removeDraft } from './drafts'
 import { unshownFailure } from './failure'
 import { usePhotoStep } from './usePhotoStep'
@@ -16,6 +15,7 @@ import type { ShopRecord } from './types'
 import { onLoad } from '@/platform/page'
 import { goBack } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
+import { takeHandedRecord } from '@/common/shopForm/stepOneFlow'
 
 export type HandedKind = 'temporary' | 'draft'
 
@@ -31,7 +31,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
   const act = ref(kind === 'draft' ? 'edit' : 'supplement')
   const draftKey = ref('')
   const step = usePhotoStep({ guarded: () => act.value === 'edit' })
-  const { shopDetail, img, range, submitting, checkForm, writeRefused } = step
+  const { submitting, checkForm, writeRefused } = step
 
   onLoad((query) => {
     store.checkLogin(true)
@@ -39,17 +39,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       act.value = query.act || 'edit'
       draftKey.value = query.shopId ?? ''
     }
-    const rec = expiryStorage.get(storageKeys.shopObject)
-    if (!rec || typeof rec !== 'object') {
-      showMessage('店铺信息不能为空')
-      timers.setTimeout(() => goBack(1), 1000)
-      return
-    }
-    if (!Array.isArray(rec.img)) rec.img = []
-    shopDetail.value = rec
-    img.value = stepPhotosOf(rec.img)
-    if (store.currentUserId !== undefined) void step.initData(kind === 'draft' ? draftKey.value : '')
-    if (act.value === 'edit') void range.run(rec.latitude, rec.longitude)
+    takeHandedRecord(step, { timers, tagsId: kind === 'draft' ? draftKey.value : '', presence: act.value === 'edit' })
   })
 
   function dropDraft() {

@@ -9,20 +9,8 @@ import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { patrolDb } from '~mocks/fixtures/patrolStore'
 
-const device = vi.hoisted(() => ({ uploads: 0 }))
-vi.mock('@/common/base', async (orig) => ({
-  ...(await orig<object>()),
-  getLocation: async () => ({ latitude: 30.27415, longitude: 120.15515, address: {} }),
-  chooseImg: async () => ({ tempFilePaths: ['blob:local/1#a.jpg'] }),
-  UploadAliOss: async () => {
-    device.uploads++
-    return { oldUrl: 'blob:local/1#a.jpg', fullUrl: `http://oss.standin/up${device.uploads}.jpg`, newName: `up${device.uploads}.jpg` }
-  },
-}))
-vi.mock('@/platform/vant-ui', async (orig) => ({
-  ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
-}))
+vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
 
 const LIST = '/pages/patrolStore/patrolShopList'
 const FORM = '/pages/patrolStore/createPatrol'

@@ -5,19 +5,14 @@ import { uiLog } from '@/platform/ui'
 import { sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
 import { click, stubPages } from '../shopManange/shopTestKit'
+import { previews } from './expandTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
   ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
 }))
-const previews = vi.hoisted(() => [] as string[][])
-// Vant's shared toast would outlive the body reset between tests; tests read the toast log
-vi.mock('@/platform/ui', async (orig) => {
-  const ui = await orig<typeof import('@/platform/ui')>()
-  const log = (o: import('@/platform/ui').ToastOptions | string) => void ui.uiLog.toasts.push(typeof o === 'string' ? { title: o } : o)
-  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => undefined, previewImages: (u: string[]) => void previews.push(u) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('./expandTestKit')).loggedUi(orig))
 vi.setConfig({ testTimeout: 20000 })
 
 const EDIT = '/pages/shop/expand/edit'

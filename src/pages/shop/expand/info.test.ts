@@ -5,14 +5,9 @@ import { sent, standin } from '~mocks/standin'
 import { seedUsers } from '~mocks/fixtures/users'
 import { expandPicture, expandRecord } from '~mocks/fixtures/shopExpand'
 import { click, stubPages } from '../shopManange/shopTestKit'
+import { previews } from './expandTestKit'
 
-const previews = vi.hoisted(() => [] as string[][])
-// Vant's shared toast would outlive the body reset between tests; tests read the toast log
-vi.mock('@/platform/ui', async (orig) => {
-  const ui = await orig<typeof import('@/platform/ui')>()
-  const log = (o: import('@/platform/ui').ToastOptions | string) => void ui.uiLog.toasts.push(typeof o === 'string' ? { title: o } : o)
-  return { ...ui, showToast: log, showLoading: () => undefined, hideLoading: () => undefined, previewImages: (u: string[]) => void previews.push(u) }
-})
+vi.mock('@/platform/ui', async (orig) => (await import('./expandTestKit')).loggedUi(orig))
 vi.setConfig({ testTimeout: 20000 })
 
 const INFO = '/pages/shop/expand/info'

@@ -6,8 +6,6 @@ import { computed, ref, type Ref } from 'vue'
 import { shop, shopCheck } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import {
   accountQueryNeeded, addressChanged, checkForm, isLvUp as upgradeOf, needReason as downgradeOf,
@@ -18,10 +16,10 @@ import { unshownFailure } from '@/common/shopForm/failure'
 import { FORM_TITLE as TITLE, shopStartRecord, useStepOne } from '@/common/shopForm/useStepOne'
 import { deepCopy, type ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
-import { buildUrl, goBack, openPage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { showModal } from '@/platform/ui'
-import { reportNavigationError } from '@/platform/app'
 import { usePageTimer } from '@/kit/usePageTimer'
+import { addressAccepted, openStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
 
 export function useShopCreate() {
   const store = useAppStore()
@@ -43,17 +41,9 @@ export function useShopCreate() {
   // ---- load ----
 
   onLoad((query) => {
-    expiryStorage.remove(storageKeys.selectAddr)
-    store.checkLogin(false)
-    act.value = query.act === 'edit' ? 'edit' : 'add'
-    page.setTitle(act.value === 'edit' ? '修改门店' : '新增门店')
-    shopId.value = query.shopId ?? ''
-    if (act.value === 'edit' && !shopId.value) {
-      showMessage('店铺ID不能为空')
-      timers.setTimeout(() => goBack(1), 1000)
-      return
-    }
-    if (store.currentUserId !== undefined) form.initData(act.value === 'edit' ? initShopDetail : undefined)
+    const editing = query.act === 'edit'
+    page.setTitle(editing ? '修改门店' : '新增门店')
+    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers })
   })
 
   async function initShopDetail() {
@@ -132,18 +122,7 @@ export function useShopCreate() {
       showMessage('当前门店类型为其他店 ，不能进行修改操作')
       return
     }
-    let reply
-    try {
-      reply = await shop.checkAddress(r)
-    } catch (err) {
-      const text = unshownFailure(err, '地址校验失败，请稍后再试')
-      if (text) showMessage(text)
-      return
-    }
-    if (shopCheck.refused(reply)) {
-      showMessage(refusalText(reply, '地址校验失败，请稍后再试'))
-      return
-    }
+    if (!(await addressAccepted(r))) return
     if (act.value !== 'edit') {
       await toStep2(null)
       return
@@ -183,9 +162,8 @@ export function useShopCreate() {
   }
 
   async function toStep2(result: number | null) {
-    expiryStorage.put(storageKeys.shopObject, deepCopy(shopDetail.value), null, 60)
     const query = result === null ? { act: 'add' } : { act: act.value, erpCheck: result }
-    await openPage(buildUrl('./shopCreateStep2', query)).catch(reportNavigationError)
+    await toPhotoStep(shopDetail.value, buildUrl('./shopCreateStep2', query))
   }
 
   return { ...form, needReason, handleSubmitButton }

@@ -8,7 +8,7 @@ import { useAppStore } from '@/store'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
-import { stepPhotosOf, withMarks } from '@/common/shopForm/photos'
+import { withMarks } from '@/common/shopForm/photos'
 import { addDraft } from '@/common/shopForm/drafts'
 import { unshownFailure } from '@/common/shopForm/failure'
 import { usePhotoStep } from '@/common/shopForm/usePhotoStep'
@@ -18,6 +18,7 @@ import { buildUrl, goBack, replacePage } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { reportNavigationError } from '@/platform/app'
 import { usePageTimer } from '@/kit/usePageTimer'
+import { takeHandedRecord } from '@/common/shopForm/stepOneFlow'
 import { appConsole } from '@/platform/console'
 
 export function useShopPhotos() {
@@ -28,24 +29,14 @@ export function useShopPhotos() {
   const act = ref<'add' | 'edit'>('add')
   const erpCheck = ref<number | ''>('')
   const step = usePhotoStep({ guarded: () => act.value === 'edit' })
-  const { shopDetail, img, range, submitting, checkForm, writeRefused } = step
+  const { submitting, checkForm, writeRefused } = step
 
   onLoad((query) => {
     store.checkLogin(true)
     act.value = query.act === 'edit' ? 'edit' : 'add'
     erpCheck.value = query.erpCheck ? Number(query.erpCheck) : ''
     page.setTitle(act.value === 'edit' ? '修改门店' : '新增门店')
-    const rec = expiryStorage.get(storageKeys.shopObject)
-    if (!rec || typeof rec !== 'object') {
-      showMessage('店铺信息不能为空')
-      timers.setTimeout(() => goBack(1), 1000)
-      return
-    }
-    if (!Array.isArray(rec.img)) rec.img = []
-    shopDetail.value = rec
-    img.value = stepPhotosOf(rec.img)
-    if (store.currentUserId !== undefined) void step.initData('')
-    if (act.value === 'edit') void range.run(rec.latitude, rec.longitude)
+    takeHandedRecord(step, { timers, tagsId: '', presence: act.value === 'edit' })
   })
 
   function clickSubmit() {

@@ -10,21 +10,10 @@ import { demoPosition } from '~mocks/geo'
 import { findTemporary } from '~mocks/fixtures/shopTemporary'
 import { listShops } from '~mocks/fixtures/shops'
 import { shopFormDb } from '~mocks/fixtures/shopForm'
+import { photoDevice as device, resetPhotoDevice } from '@/common/shopForm/photoDevice.testkit'
 
-const device = vi.hoisted(() => ({ uploads: 0 }))
-vi.mock('@/common/base', async (orig) => ({
-  ...(await orig<object>()),
-  getLocation: async () => ({ latitude: 30.27415, longitude: 120.15515, address: {} }),
-  chooseImg: async () => ({ tempFilePaths: ['blob:local/1#a.jpg'] }),
-  UploadAliOss: async () => {
-    device.uploads++
-    return { oldUrl: 'blob:local/1#a.jpg', fullUrl: `http://oss.standin/up${device.uploads}.jpg`, newName: `up${device.uploads}.jpg` }
-  },
-}))
-vi.mock('@/platform/vant-ui', async (orig) => ({
-  ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
-}))
+vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
 
 const LIST = '/pages/shop/shopTemporary/temporaryShopList'
 const STEP1 = '/pages/shop/shopTemporary/temporaryShopSupplement?shopId=8001'
@@ -47,7 +36,7 @@ async function open(record: object = handedRecord()) {
 afterEach(() => settle())
 beforeEach(() => {
   resetModals()
-  device.uploads = 0
+  resetPhotoDevice()
   signInStored(0)
 })
 

@@ -5,8 +5,6 @@ import { ref } from 'vue'
 import { shop } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { regionByCode } from '@/common/shopForm/region'
 import { checkTemporary, temporaryStart, toSentTexts } from '@/common/shopForm/temporary'
@@ -16,6 +14,7 @@ import type { ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
 import { goBack } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
+import { openStepOne, submitStepOne } from '@/common/shopForm/stepOneFlow'
 
 export function useTemporaryShopCreate() {
   const store = useAppStore()
@@ -30,21 +29,13 @@ export function useTemporaryShopCreate() {
     pick: { recordStreet: true, presetRegion: true, rangeCheck: false },
     presence: false,
   })
-  const { act, shopDetail, regionValue, submitting } = form
+  const { act, shopDetail, regionValue } = form
   const shopId = ref('')
 
   onLoad((query) => {
-    expiryStorage.remove(storageKeys.selectAddr)
-    store.checkLogin(false)
-    act.value = query.act === 'edit' ? 'edit' : 'add'
-    page.setTitle(act.value === 'edit' ? '修改临时门店' : '新增临时门店')
-    shopId.value = query.shopId ?? ''
-    if (act.value === 'edit' && !shopId.value) {
-      showMessage('店铺ID不能为空')
-      timers.setTimeout(() => goBack(1), 1000)
-      return
-    }
-    if (store.currentUserId !== undefined) form.initData(act.value === 'edit' ? initShopDetail : undefined)
+    const editing = query.act === 'edit'
+    page.setTitle(editing ? '修改临时门店' : '新增临时门店')
+    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers })
   })
 
   async function initShopDetail() {
@@ -69,13 +60,7 @@ export function useTemporaryShopCreate() {
     return !m
   }
 
-  function handleSubmitButton() {
-    return submitting(async () => {
-      if (!runCheck()) return
-      if (!(await form.askLand())) return
-      await doSubmit()
-    })
-  }
+  const handleSubmitButton = () => submitStepOne(form, runCheck, doSubmit)
 
   async function doSubmit() {
     if (!runCheck()) return

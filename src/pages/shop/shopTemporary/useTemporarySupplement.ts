@@ -3,22 +3,17 @@
 // full check runs without presence guards, and the record goes on to the
 // photo step marked with the temporary shop's id.
 import { ref } from 'vue'
-import { shop, shopCheck } from '@/api/shop'
-import { refusalText } from '@/services/reply'
+import { shop } from '@/api/shop'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { checkForm } from '@/common/shopForm/check'
 import { regionByCode } from '@/common/shopForm/region'
 import { temporaryToShop } from '@/common/shopForm/temporary'
-import { unshownFailure } from '@/common/shopForm/failure'
 import { useStepOne } from '@/common/shopForm/useStepOne'
-import { deepCopy, type ShopRecord } from '@/common/shopForm/types'
+import type { ShopRecord } from '@/common/shopForm/types'
 import { onLoad } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
-import { reportNavigationError } from '@/platform/app'
 import { usePageTimer } from '@/kit/usePageTimer'
+import { addressAccepted, openStepOne, submitStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
 
 function startRecord(): ShopRecord {
   const r: ShopRecord = {}
@@ -37,20 +32,11 @@ export function useTemporarySupplement() {
     // a pick moves the point only: street and region follow a confirmed region choice
     pick: { recordStreet: false, presetRegion: false, rangeCheck: false },
   })
-  const { act, shopDetail, shopRules, regionValue, submitting } = form
+  const { shopDetail, shopRules, regionValue } = form
   const shopId = ref('')
 
   onLoad((query) => {
-    expiryStorage.remove(storageKeys.selectAddr)
-    store.checkLogin(false)
-    act.value = 'supplement'
-    shopId.value = query.shopId ?? ''
-    if (!shopId.value) {
-      showMessage('店铺ID不能为空')
-      timers.setTimeout(() => goBack(1), 1000)
-      return
-    }
-    if (store.currentUserId !== undefined) form.initData(initShopDetail)
+    openStepOne({ form, query, shopId, act: 'supplement', needsId: true, load: initShopDetail, timers })
   })
 
   async function initShopDetail() {
@@ -78,31 +64,13 @@ export function useTemporarySupplement() {
     return !m
   }
 
-  function handleSubmitButton() {
-    return submitting(async () => {
-      if (!runCheck()) return
-      if (!(await form.askLand())) return
-      await toNextPage()
-    })
-  }
+  const handleSubmitButton = () => submitStepOne(form, runCheck, toNextPage)
 
   async function toNextPage() {
     if (!runCheck()) return
-    let reply
-    try {
-      reply = await shop.checkAddress(shopDetail.value)
-    } catch (err) {
-      const text = unshownFailure(err, '地址校验失败，请稍后再试')
-      if (text) showMessage(text)
-      return
-    }
-    if (shopCheck.refused(reply)) {
-      showMessage(refusalText(reply, '地址校验失败，请稍后再试'))
-      return
-    }
+    if (!(await addressAccepted(shopDetail.value))) return
     shopDetail.value.tempId = shopId.value
-    expiryStorage.put(storageKeys.shopObject, deepCopy(shopDetail.value), null, 60)
-    await openPage('./temporaryShopSupplementStep2').catch(reportNavigationError)
+    await toPhotoStep(shopDetail.value, './temporaryShopSupplementStep2')
   }
 
   return { ...form, handleSubmitButton }

@@ -7,21 +7,10 @@ import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { listShops } from '~mocks/fixtures/shops'
 import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from './draftTestKit'
+import { photoDevice as device, resetPhotoDevice } from '@/common/shopForm/photoDevice.testkit'
 
-const device = vi.hoisted(() => ({ at: { latitude: 30.2795, longitude: 120.1605 }, uploads: 0 }))
-vi.mock('@/common/base', async (orig) => ({
-  ...(await orig<object>()),
-  getLocation: async () => ({ ...device.at, address: {} }),
-  chooseImg: async () => ({ tempFilePaths: ['blob:local/1#a.jpg'] }),
-  UploadAliOss: async () => {
-    device.uploads++
-    return { oldUrl: 'blob:local/1#a.jpg', fullUrl: `http://oss.standin/up${device.uploads}.jpg`, newName: `up${device.uploads}.jpg` }
-  },
-}))
-vi.mock('@/platform/vant-ui', async (orig) => ({
-  ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
-}))
+vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
 
 const LIST = '/pages/shop/tmpSaveShop/tmpSaveShopList'
 const FORM = '/pages/shop/tmpSaveShop/shopSupplement'
@@ -46,7 +35,8 @@ async function open(act = 'edit') {
 afterEach(() => settle())
 beforeEach(() => {
   resetModals()
-  Object.assign(device, { at: { latitude: 30.2795, longitude: 120.1605 }, uploads: 0 })
+  resetPhotoDevice()
+  device.at = { latitude: 30.2795, longitude: 120.1605 }
   signInStored(0)
   storeDrafts({ [MOBILE]: { [KEY]: draftBody(), '1700000000002': draftBody({ name: '另一家' }) }, [OTHER_MOBILE]: { '1': draftBody({ name: '别人的店' }) } })
 })

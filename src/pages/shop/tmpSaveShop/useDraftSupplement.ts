@@ -2,8 +2,6 @@
 // with the draft in place of a loaded shop, so each guard compares with the
 // draft as kept. The draft in storage stays as it is until its photo step sends it.
 import { ref } from 'vue'
-import { shop, shopCheck } from '@/api/shop'
-import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
@@ -11,13 +9,12 @@ import { showMessage } from '@/common/showMessage'
 import { checkForm } from '@/common/shopForm/check'
 import { regionByCode } from '@/common/shopForm/region'
 import { draftsOf } from '@/common/shopForm/drafts'
-import { unshownFailure } from '@/common/shopForm/failure'
 import { shopStartRecord, useStepOne } from '@/common/shopForm/useStepOne'
 import { deepCopy } from '@/common/shopForm/types'
 import { onLoad } from '@/platform/page'
-import { buildUrl, goBack, openPage } from '@/platform/router'
-import { reportNavigationError } from '@/platform/app'
+import { buildUrl } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
+import { addressAccepted, openStepOne, submitStepOne, toPhotoStep } from '@/common/shopForm/stepOneFlow'
 
 export function useDraftSupplement() {
   const store = useAppStore()
@@ -32,20 +29,11 @@ export function useDraftSupplement() {
     // the region picker stays where the draft's district put it
     pick: { recordStreet: true, presetRegion: false, rangeCheck: true },
   })
-  const { act, shopDetail, shopRules, regionValue, range, submitting } = form
+  const { shopDetail, shopRules, regionValue, range } = form
   const shopId = ref('')
 
   onLoad((query) => {
-    expiryStorage.remove(storageKeys.selectAddr)
-    store.checkLogin(false)
-    act.value = 'edit'
-    shopId.value = query.shopId ?? ''
-    if (!shopId.value) {
-      showMessage('店铺ID不能为空')
-      timers.setTimeout(() => goBack(1), 1000)
-      return
-    }
-    if (store.currentUserId !== undefined) form.initData(initShopDetail)
+    openStepOne({ form, query, shopId, act: 'edit', needsId: true, load: initShopDetail, timers })
   })
 
   async function initShopDetail() {
@@ -82,30 +70,12 @@ export function useDraftSupplement() {
     return !m
   }
 
-  function handleSubmitButton() {
-    return submitting(async () => {
-      if (!(await runCheck())) return
-      if (!(await form.askLand())) return
-      await toNextPage()
-    })
-  }
+  const handleSubmitButton = () => submitStepOne(form, runCheck, toNextPage)
 
   async function toNextPage() {
     if (!(await runCheck())) return
-    let reply
-    try {
-      reply = await shop.checkAddress(shopDetail.value)
-    } catch (err) {
-      const text = unshownFailure(err, '地址校验失败，请稍后再试')
-      if (text) showMessage(text)
-      return
-    }
-    if (shopCheck.refused(reply)) {
-      showMessage(refusalText(reply, '地址校验失败，请稍后再试'))
-      return
-    }
-    expiryStorage.put(storageKeys.shopObject, deepCopy(shopDetail.value), null, 60)
-    await openPage(buildUrl('./shopSupplementStep2', { act: 'edit', shopId: shopId.value })).catch(reportNavigationError)
+    if (!(await addressAccepted(shopDetail.value))) return
+    await toPhotoStep(shopDetail.value, buildUrl('./shopSupplementStep2', { act: 'edit', shopId: shopId.value }))
   }
 
   return { ...form, handleSubmitButton }
