@@ -65,7 +65,8 @@ async function startPatrol(app: Page, shop: string) {
   await photo(app, app.locator(`${FORM} [data-testid="add-front"]`))
   await expect(app.locator(`${FORM} [data-row="front"] img`)).toBeVisible()
   await app.locator(`${FORM} [data-testid="next"]`).click()
-  await toast(app, '保存成功!')
+  // the next step's loading overlay may take the place of "保存成功!" at once: wait for the step itself
+  await expect(app.locator(`${FORM} [data-testid="step"].on`).last()).not.toContainText('基础信息')
 }
 
 const child = (app: Page, title: string) => app.locator(`${FORM} [data-block="child"][data-title="${title}"]`)

@@ -11,7 +11,6 @@ const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 // a unit the stand-in knows and nobody has reported
 const CODE = '861234567800033'
 
-const toast = (app: Page, text: string) => expect(app.locator('.van-toast', { hasText: text })).toBeVisible()
 const step = (app: Page, name: string) => expect(app.locator(`${FORM} [data-testid="step"].on`).last()).toContainText(name)
 const sentTo = (app: Page, path: string) =>
   app.evaluate((p) => (window as any).__standin.log.filter((r: { path: string }) => r.path === p).map((r: { body: unknown }) => r.body), path)
@@ -36,7 +35,7 @@ test('a unit reported from step 3 is listed there as new once the step is entere
   await photo(app, app.locator(`${FORM} [data-testid="add-front"]`))
   await expect(app.locator(`${FORM} [data-row="front"] img`)).toBeVisible()
   await app.locator(`${FORM} [data-testid="next"]`).click()
-  await toast(app, '保存成功!')
+  // the next step's loading overlay may take the place of "保存成功!" at once: wait for the step itself
   await step(app, '门店投放情况')
   const units = app.locator(`${FORM} [data-row="unit"]`)
   await expect(units).toHaveCount(1)
