@@ -23,18 +23,43 @@ const settle = async (count: number) => {
   await flushPromises()
 }
 
-describe('one overlay for toasts and loading', () => {
-  it.each<[string, () => void, string[]]>([
-    ['hiding the loading overlay closes it', () => { showLoading({ title: '加载中' }); hideLoading() }, ['loading:加载中', 'close']],
-    ['a toast shown after the loading overlay survives its hiding', () => {
+describe('toasts and the loading overlay take turns', () => {
+  const overlay = () => document.querySelector<HTMLElement>('.app-loading')
+  const shown = () => !!overlay() && !overlay()!.hidden
+  it.each<[string, () => void, string[], boolean]>([
+    ['hiding the loading overlay hides it', () => { showLoading({ title: '加载中' }); hideLoading() }, [], false],
+    ['a toast replaces the loading overlay and survives its hiding', () => {
       showLoading({ title: '加载中' }); showToast('网络连接异常'); hideLoading()
-    }, ['loading:加载中', 'toast:网络连接异常']],
-    ['hiding loading with none shown touches no toast', () => { showToast('已保存'); hideLoading() }, ['toast:已保存']],
-    ['hideToast closes whatever shows', () => { showToast('x'); hideToast() }, ['toast:x', 'close']],
-  ])('%s, in the order called', async (_n, act, expected) => {
+    }, ['toast:网络连接异常'], false],
+    ['a loading overlay replaces a toast', () => { showToast('已保存'); showLoading({ title: '加载中' }) }, ['toast:已保存', 'close'], true],
+    ['hiding loading with none shown touches no toast', () => { showToast('已保存'); hideLoading() }, ['toast:已保存'], false],
+    ['hideToast closes whatever shows', () => { showToast('x'); hideToast() }, ['toast:x', 'close'], false],
+    ['hideToast closes the loading overlay too', () => { showLoading({ title: '加载中' }); hideToast() }, [], false],
+  ])('%s, in the order called', async (_n, act, expected, overlayAfter) => {
+    hideLoading()
     act()
     await settle(expected.length)
     expect(calls).toEqual(expected)
+    expect(shown()).toBe(overlayAfter)
+  })
+
+  it('shows its text, and takes the taps only with the mask', async () => {
+    showLoading({ title: '提交中', mask: true })
+    await vi.waitFor(() => expect(shown()).toBe(true))
+    expect(overlay()!.textContent).toBe('提交中')
+    expect(overlay()!.classList.contains('app-loading--mask')).toBe(true)
+    showLoading({ title: '加载中' })
+    await flushPromises()
+    expect(overlay()!.textContent).toBe('加载中')
+    expect(overlay()!.classList.contains('app-loading--mask')).toBe(false)
+    // a body emptied meanwhile gets the overlay back
+    overlay()!.remove()
+    showLoading({ title: '加载中' })
+    await flushPromises()
+    expect(shown()).toBe(true)
+    hideLoading()
+    await flushPromises()
+    expect(shown()).toBe(false)
   })
 })
 

@@ -12,13 +12,17 @@ const sheetModule = () =>
 const fieldModule = () => Promise.all([import('vant/es/field/index'), import('vant/es/field/style/index')]).then(([m]) => m.default as Component)
 import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
 import { openLayer } from './backLayers'
+import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay'
 
-// Toast and loading share one overlay: a toast replaces the loading overlay, and
-// hiding the loading overlay must not take away a toast shown after it.
-let loadingShown = false
+// Toast and loading take turns: a toast replaces the loading overlay, a loading
+// overlay replaces a toast, and hiding the loading overlay leaves a toast shown
+// after it alone. The loading overlay is plain markup of its own (see loadingOverlay.ts).
+// a toast was asked for since the last close (it may have timed out since)
+let toastAsked = false
 
 export function toast(o: ToastOptions): void {
-  loadingShown = false
+  hideLoadingOverlay()
+  toastAsked = true
   void toastModule().then(({ showToast }) => showToast({
     message: o.title,
     icon: o.icon === 'success' ? 'success' : undefined,
@@ -29,19 +33,24 @@ export function toast(o: ToastOptions): void {
   }))
 }
 
-export function closeToast(): void {
-  loadingShown = false
+function closeVantToast(): void {
+  if (!toastAsked) return
+  toastAsked = false
   void toastModule().then((m) => m.closeToast())
 }
 
+export function closeToast(): void {
+  hideLoadingOverlay()
+  closeVantToast()
+}
+
 export function closeLoading(): void {
-  if (!loadingShown) return
-  closeToast()
+  hideLoadingOverlay()
 }
 
 export function loading(text: string, mask: boolean): void {
-  loadingShown = true
-  void toastModule().then((m) => m.showLoadingToast({ message: text, forbidClick: mask, duration: 0, className: 'app-loading' }))
+  closeVantToast()
+  showLoadingOverlay(text, mask)
 }
 
 export async function modal(o: ModalOptions): Promise<boolean> {
