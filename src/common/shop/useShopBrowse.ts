@@ -14,6 +14,7 @@ import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform
 import { onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { useSubmit } from '@/kit/useSubmit'
 import { useBackLayer } from '@/platform/backLayers'
+import { afterPaint } from '@/platform/frame'
 import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
 
 export const NEAR = '附近'
@@ -106,16 +107,31 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     }
   }
 
+  /** The position, then the first query; settles once that query has (or when the position failed). */
   async function loadPosition(): Promise<void> {
+    let loc
     try {
-      const loc = await getLocation()
-      latitude.value = loc.latitude
-      longitude.value = loc.longitude
-      freshQuery()
+      loc = await getLocation()
     } catch (err) {
       const msg = (err as { errMsg?: unknown } | null)?.errMsg
       showToast({ title: '高德定位失败' + (msg ? String(msg) : ''), icon: 'none' })
+      return
     }
+    latitude.value = loc.latitude
+    longitude.value = loc.longitude
+    await freshQuery()
+  }
+
+  /**
+   * The page's load: the position and the first page of rows first; `rest` and
+   * the area groups, which only a drop-down or the area panel shows, once those
+   * rows are drawn, so their replies do not hold the rows back.
+   */
+  function startLoad(rest: () => void): void {
+    void loadPosition().then(() => afterPaint()).then(() => {
+      rest()
+      void loadAreas()
+    })
   }
 
   // One page request at a time, replies of an older query dropped; the end comes
@@ -161,9 +177,9 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   const bottomSeen = ref(false)
   const showLoadMore = computed(() => bottomSeen.value && list.state.value !== 'error')
 
-  function freshQuery(): void {
+  function freshQuery(): Promise<void> {
     bottomSeen.value = false
-    void list.reload()
+    return list.reload()
   }
 
   function toggleArea(): void {
@@ -181,7 +197,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
       selectedCityName.value = NEAR
       nearDropShowName.value = NEAR
       closePanels()
-      freshQuery()
+      void freshQuery()
       return
     }
     const g = shopAreaList.value[i - 1]
@@ -192,7 +208,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     area.value = item
     nearDropShowName.value = item
     closePanels()
-    freshQuery()
+    void freshQuery()
   }
 
   // one drop-down sheet at a time: a double tap would stack a second one
@@ -203,7 +219,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     const e = choices[i]
     if (i < 0 || !e) return
     target.value = e.value
-    freshQuery()
+    void freshQuery()
   })
 
   function onSearchFocus(): void {
@@ -222,19 +238,19 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     }
     name.value = w
     closePanels()
-    freshQuery()
+    void freshQuery()
   }
   function tapHistory(w: string): void {
     searchText.value = w
     name.value = w
     closePanels()
-    freshQuery()
+    void freshQuery()
   }
   function onSearchCancel(): void {
     searchText.value = ''
     name.value = ''
     closePanels()
-    freshQuery()
+    void freshQuery()
   }
 
   onReachBottom(() => {
@@ -246,7 +262,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   })
 
   return {
-    list, showLoadMore, freshQuery, loadAreas, loadPosition,
+    list, showLoadMore, freshQuery, loadAreas, loadPosition, startLoad,
     shopAreaList, selectedCityName, nearDropShowName, showArea, showHistory, cityIndex, areaNav, districts,
     longitude, latitude, name, city, area, type, searchText, historyWords,
     toggleArea, closePanels, chooseCity, chooseDistrict, choose,

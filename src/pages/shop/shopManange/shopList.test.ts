@@ -85,12 +85,26 @@ describe('shop list loading', () => {
     expect(h.text()).toMatch(/\d+ m/)
   })
 
+  it('asks for the rows first; the choice lists and the areas follow once the rows are shown', async () => {
+    await mountRuntime(LIST)
+    await waitFor(() => sent('main', 'store/selectRegionListByParamsForShop').length)
+    const order = standin.log.filter((r) => r.server === 'main').map((r) => r.path)
+    const at = (path: string) => order.indexOf(path)
+    expect(at('store/union-list')).toBeGreaterThan(-1)
+    for (const later of ['store/selectTypeList', 'store/getAllTypeList', 'store/selectRegionListByParamsForShop']) {
+      expect(at(later)).toBeGreaterThan(at('store/union-list'))
+    }
+    expect(sent('main', 'store/selectTypeList')[0].body).toMatchObject({ type: 'shops_status' })
+  })
+
   it('refused position: toast with errMsg, no query; pull-down then queries without position', async () => {
     location.fn.mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
     const h = await mountRuntime(LIST)
     expect(toasts()).toContain('高德定位失败getLocation:fail auth deny')
     expect(listSent()).toHaveLength(0)
     expect(h.text()).toContain('暂无内容')
+    // the drop-downs and the area panel still get their lists
+    await waitFor(() => sent('main', 'store/getAllTypeList').length && sent('main', 'store/selectRegionListByParamsForShop').length)
     fire('pullDown')
     await settle()
     expect(lastBody()).toMatchObject({ longitude: '', latitude: '', page: 1 })
@@ -246,6 +260,9 @@ describe('filters and search', () => {
 
   it('a status and then 全部状态 send the code and then empty again', async () => {
     const h = await mountRuntime(LIST)
+    // the status list comes once the first rows are shown
+    await waitFor(() => sent('main', 'store/selectTypeList').length)
+    await settle()
     click(h.page().querySelector('[data-filter="status"]'))
     await pickSheet('预备')
     expect(lastBody()).toMatchObject({ inspect_status: '0', shops_status: '0', page: 1 })
