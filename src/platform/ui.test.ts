@@ -2,18 +2,27 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const calls: string[] = []
+const loadingOptions: Record<string, unknown>[] = []
 vi.mock('vant/es/toast/index', () => ({
   showToast: (o: { message: string }) => calls.push(`toast:${o.message}`),
-  showLoadingToast: (o: { message: string }) => calls.push(`loading:${o.message}`),
+  showLoadingToast: (o: { message: string }) => {
+    loadingOptions.push(o)
+    calls.push(`loading:${o.message}`)
+  },
   closeToast: () => calls.push('close'),
 }))
 vi.mock('vant/es/toast/style/index', () => ({}))
+// the frames are drawn when a test says so
+const frames: (() => void)[] = []
+vi.mock('./frame', () => ({ afterPaint: () => new Promise<void>((r) => frames.push(r)) }))
+const paint = () => frames.splice(0).forEach((r) => r())
 
 const { showToast, showLoading, hideLoading, hideToast, showModal } = await import('./ui')
 const { answerDialog } = await import('@/test-utils/dialogs')
 
 beforeEach(() => {
   calls.length = 0
+  loadingOptions.length = 0
 })
 
 // the controls are loaded on first use: wait for the calls to land, then a little more
@@ -23,43 +32,50 @@ const settle = async (count: number) => {
   await flushPromises()
 }
 
-describe('toasts and the loading overlay take turns', () => {
-  const overlay = () => document.querySelector<HTMLElement>('.app-loading')
-  const shown = () => !!overlay() && !overlay()!.hidden
-  it.each<[string, () => void, string[], boolean]>([
-    ['hiding the loading overlay hides it', () => { showLoading({ title: '加载中' }); hideLoading() }, [], false],
-    ['a toast replaces the loading overlay and survives its hiding', () => {
+describe('one toast for toasts and loading', () => {
+  it.each<[string, () => void, string[]]>([
+    ['hiding the loading overlay closes it', () => { showLoading({ title: '加载中' }); hideLoading() }, ['loading:加载中', 'close']],
+    ['a toast shown after the loading overlay survives its hiding', () => {
       showLoading({ title: '加载中' }); showToast('网络连接异常'); hideLoading()
-    }, ['toast:网络连接异常'], false],
-    ['a loading overlay replaces a toast', () => { showToast('已保存'); showLoading({ title: '加载中' }) }, ['toast:已保存', 'close'], true],
-    ['hiding loading with none shown touches no toast', () => { showToast('已保存'); hideLoading() }, ['toast:已保存'], false],
-    ['hideToast closes whatever shows', () => { showToast('x'); hideToast() }, ['toast:x', 'close'], false],
-    ['hideToast closes the loading overlay too', () => { showLoading({ title: '加载中' }); hideToast() }, [], false],
-  ])('%s, in the order called', async (_n, act, expected, overlayAfter) => {
-    hideLoading()
+    }, ['loading:加载中', 'toast:网络连接异常']],
+    ['a toast shown between the hiding and the next frame survives the late close', () => {
+      showLoading({ title: '加载中' }); hideLoading(); showToast('网络连接异常')
+    }, ['loading:加载中', 'toast:网络连接异常']],
+    ['a loading overlay shown again before the next frame stays', () => {
+      showLoading({ title: '加载中' }); hideLoading(); showLoading({ title: '加载中' })
+    }, ['loading:加载中', 'loading:加载中']],
+    ['hiding loading with none shown touches no toast', () => { showToast('已保存'); hideLoading() }, ['toast:已保存']],
+    ['hideToast closes whatever shows', () => { showToast('x'); hideToast() }, ['toast:x', 'close']],
+    ['hideToast closes the loading overlay at once, and the late close adds nothing', () => {
+      showLoading({ title: '加载中' }); hideLoading(); hideToast()
+    }, ['loading:加载中', 'close']],
+  ])('%s, in the order called', async (_n, act, expected) => {
     act()
+    await settle(1)
+    paint()
     await settle(expected.length)
     expect(calls).toEqual(expected)
-    expect(shown()).toBe(overlayAfter)
   })
 
-  it('shows its text, and takes the taps only with the mask', async () => {
-    showLoading({ title: '提交中', mask: true })
-    await vi.waitFor(() => expect(shown()).toBe(true))
-    expect(overlay()!.textContent).toBe('提交中')
-    expect(overlay()!.classList.contains('app-loading--mask')).toBe(true)
+  it('closes the loading overlay only once the next frame is drawn', async () => {
     showLoading({ title: '加载中' })
-    await flushPromises()
-    expect(overlay()!.textContent).toBe('加载中')
-    expect(overlay()!.classList.contains('app-loading--mask')).toBe(false)
-    // a body emptied meanwhile gets the overlay back
-    overlay()!.remove()
-    showLoading({ title: '加载中' })
-    await flushPromises()
-    expect(shown()).toBe(true)
     hideLoading()
-    await flushPromises()
-    expect(shown()).toBe(false)
+    await settle(1)
+    expect(calls).toEqual(['loading:加载中'])
+    paint()
+    await settle(2)
+    expect(calls).toEqual(['loading:加载中', 'close'])
+  })
+
+  it('the mask is a clear overlay that takes the taps, without the library\'s tap block', async () => {
+    showLoading({ title: '提交中', mask: true })
+    showLoading({ title: '加载中' })
+    await settle(2)
+    expect(loadingOptions[0]).toMatchObject({ message: '提交中', overlay: true, forbidClick: false, className: 'app-loading', duration: 0 })
+    expect(loadingOptions[0].overlayStyle).toMatchObject({ background: 'transparent' })
+    expect(loadingOptions[1]).toMatchObject({ message: '加载中', overlay: false, forbidClick: false })
+    hideToast()
+    await settle(3)
   })
 })
 

@@ -12,17 +12,18 @@ const sheetModule = () =>
 const fieldModule = () => Promise.all([import('vant/es/field/index'), import('vant/es/field/style/index')]).then(([m]) => m.default as Component)
 import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
 import { openLayer } from './backLayers'
-import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay'
+import { afterPaint } from './frame'
 
-// Toast and loading take turns: a toast replaces the loading overlay, a loading
-// overlay replaces a toast, and hiding the loading overlay leaves a toast shown
-// after it alone. The loading overlay is plain markup of its own (see loadingOverlay.ts).
-// a toast was asked for since the last close (it may have timed out since)
-let toastAsked = false
+// Toast and loading share Vant's one toast: a toast replaces the loading overlay,
+// and hiding the loading overlay must not take away a toast shown after it.
+// Every show takes the next number; `loadingAt` is the number of the loading
+// toast while it is what shows.
+let shown = 0
+let loadingAt = -1
 
 export function toast(o: ToastOptions): void {
-  hideLoadingOverlay()
-  toastAsked = true
+  shown++
+  loadingAt = -1
   void toastModule().then(({ showToast }) => showToast({
     message: o.title,
     icon: o.icon === 'success' ? 'success' : undefined,
@@ -33,24 +34,41 @@ export function toast(o: ToastOptions): void {
   }))
 }
 
-function closeVantToast(): void {
-  if (!toastAsked) return
-  toastAsked = false
+export function closeToast(): void {
+  shown++
+  loadingAt = -1
   void toastModule().then((m) => m.closeToast())
 }
 
-export function closeToast(): void {
-  hideLoadingOverlay()
-  closeVantToast()
-}
-
+/**
+ * Closes the loading toast once the next frame is drawn: its fade-out forces a
+ * layout of the whole page, which costs least when the rows the page is
+ * mounting now are laid out already. A toast shown meanwhile stays.
+ */
 export function closeLoading(): void {
-  hideLoadingOverlay()
+  if (loadingAt !== shown) return
+  const at = shown
+  void afterPaint().then(() => {
+    if (loadingAt !== at || shown !== at) return
+    loadingAt = -1
+    void toastModule().then((m) => m.closeToast())
+  })
 }
 
 export function loading(text: string, mask: boolean): void {
-  closeVantToast()
-  showLoadingOverlay(text, mask)
+  loadingAt = ++shown
+  void toastModule().then((m) => m.showLoadingToast({
+    message: text,
+    duration: 0,
+    className: 'app-loading',
+    // the spinner turns as a whole (a transform); the circle redraws its arc every frame
+    loadingType: 'spinner',
+    // the mask is a clear layer that takes the taps; Vant's own tap block
+    // (forbidClick) restyles every element of the page on show and on close
+    forbidClick: false,
+    overlay: mask,
+    overlayStyle: { background: 'transparent' },
+  }))
 }
 
 export async function modal(o: ModalOptions): Promise<boolean> {
