@@ -214,7 +214,8 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
     query,
     route,
     component: markRaw(component),
-    hooks: emptyHooks(),
+    // never drawn: kept out of the stack's reactivity, so registering a hook is a plain push
+    hooks: markRaw(emptyHooks()),
     channel: new ChannelEnd(),
     exposed: {},
     chrome: { title: route.title ?? '', button: route.button ?? null, searchPlaceholder: route.searchPlaceholder ?? '' },
