@@ -35,7 +35,7 @@ beforeEach(() => {
   resetStack()
 })
 
-const q = (sel: string) => document.querySelector(`.page-frame:not([style*="display: none"]) ${sel}`) as HTMLElement | null
+const q = (sel: string) => document.querySelector(`.page-frame:not(.page-frame--hidden) ${sel}`) as HTMLElement | null
 
 describe('title bar', () => {
   it('shows the route title, the default title, and a title set at run time', async () => {
