@@ -87,6 +87,8 @@ export interface PageEntry {
   refreshing: boolean
   /** the page has mounted and received load */
   mounted: boolean
+  /** set by the page's frame: reach-bottom for a page whose content does not fill it */
+  bottomIfShort?: () => void
 }
 
 type Loader = () => Promise<{ default: Component }>
