@@ -99,6 +99,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const started = ref(false)
   let generation = 0
   let running: Promise<void> | null = null
+  // the page the list is on, if any
+  const pageControl = hasInjectionContext() && inject(PAGE_KEY, null) ? usePage() : null
 
   async function request(gen: number): Promise<void> {
     const wanted = pageNo.value === null ? first : pageNo.value + step
@@ -114,6 +116,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       pageNo.value = wanted
       total.value = page.total
       state.value = opts.isEnd({ rows, total: page.total }, all) ? 'done' : 'idle'
+      // more to come: a page whose rows fill no screen reaches its bottom without a scroll
+      if (state.value === 'idle') pageControl?.reachBottomIfShort()
     } catch (err) {
       if (gen !== generation) return
       error.value = err
@@ -153,12 +157,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return running
   }
 
-  if (opts.wire !== false && hasInjectionContext()) {
-    if (inject(PAGE_KEY, null)) {
-      const page = usePage()
-      onReachBottom(() => void loadMore())
-      onPullDownRefresh(() => void reload().finally(() => page.stopPullDownRefresh()))
-    }
+  if (opts.wire !== false && pageControl) {
+    const page = pageControl
+    onReachBottom(() => void loadMore())
+    onPullDownRefresh(() => void reload().finally(() => page.stopPullDownRefresh()))
   }
 
   const firstLoading = computed(() => !started.value && state.value === 'loading')

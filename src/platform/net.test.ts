@@ -13,6 +13,19 @@ describe('exchange', () => {
     expect(res.headers['x-trace']).toBe('a1')
   })
 
+  it('sends the method, headers and body given, and reads a JSON reply as text', async () => {
+    let seen: { method: string; type: string | null; token: string | null; body: string } | undefined
+    server.use(http.put(URL_, async ({ request }) => {
+      seen = { method: request.method, type: request.headers.get('content-type'), token: request.headers.get('token'), body: await request.text() }
+      return HttpResponse.json({ code: 0, msg: '好' }, { headers: { 'X-Count': '2' } })
+    }))
+    const res = await exchange({ method: 'PUT', url: URL_, headers: { 'Content-Type': 'application/json', token: 't1' }, body: '{"a":"值"}' })
+    expect(seen).toEqual({ method: 'PUT', type: 'application/json', token: 't1', body: '{"a":"值"}' })
+    expect(res.status).toBe(200)
+    expect(parseBody(res.text)).toEqual({ code: 0, msg: '好' })
+    expect(res.headers['x-count']).toBe('2')
+  })
+
   it('fails as timed out when the answer is later than the limit', async () => {
     server.use(http.get(URL_, async () => {
       await delay(300)

@@ -52,6 +52,12 @@ export interface PageControl {
   startPullDownRefresh(): void
   /** Methods the page above may call (see pageBelow). */
   expose(methods: Record<string, unknown>): void
+  /**
+   * Once the next frame is laid out, reaches the page's bottom when its content is
+   * too short to scroll: a list asks after each page of rows, so a first page
+   * that fills no screen still brings the next.
+   */
+  reachBottomIfShort(): void
 }
 
 export function usePage(): PageControl {
@@ -70,5 +76,6 @@ export function usePage(): PageControl {
       firePage(entry, 'pullDown')
     },
     expose: (methods) => void Object.assign(entry.exposed, methods),
+    reachBottomIfShort: () => entry.bottomIfShort?.(),
   }
 }

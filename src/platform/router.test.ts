@@ -132,7 +132,7 @@ describe('page stack', () => {
 })
 
 describe('tab pages', () => {
-  const shown = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.page)
+  const shown = () => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((e) => !e.classList.contains('page-frame--hidden')).map((e) => e.dataset.page)
 
   it('a switch hides one tab page and shows the other, both staying alive', async () => {
     await mountRuntime('/pages/index/index')

@@ -87,6 +87,8 @@ export interface PageEntry {
   refreshing: boolean
   /** the page has mounted and received load */
   mounted: boolean
+  /** set by the page's frame: reach-bottom for a page whose content does not fill it */
+  bottomIfShort?: () => void
 }
 
 type Loader = () => Promise<{ default: Component }>
@@ -214,7 +216,8 @@ async function makeEntry(url: string, from?: string): Promise<PageEntry> {
     query,
     route,
     component: markRaw(component),
-    hooks: emptyHooks(),
+    // never drawn: kept out of the stack's reactivity, so registering a hook is a plain push
+    hooks: markRaw(emptyHooks()),
     channel: new ChannelEnd(),
     exposed: {},
     chrome: { title: route.title ?? '', button: route.button ?? null, searchPlaceholder: route.searchPlaceholder ?? '' },

@@ -100,6 +100,16 @@ describe('message centre list', () => {
     expect(t.text()).toContain('暂无内容')
   })
 
+  it.each([
+    ['refused', { code: 1 }],
+    ['failed', { status: 500, body: { code: 500 } }],
+  ])('a first page %s shows the empty state, not the loading line', async (_n, failure) => {
+    standin.fail('main', LIST, failure)
+    const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    expect(t.text()).toContain('暂无内容')
+    expect(line(t)).toBeNull()
+  })
+
   it('switches the read filter and the type, each from page 1 on an empty list; the count is not asked again', async () => {
     const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
     await tap(t, '.read-filter')

@@ -1,4 +1,6 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+/* eslint-disable vue/one-component-per-file -- small probe pages, one per case */
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { endWhen, usePagedList } from '@/kit/usePagedList'
 import { defineComponent, h, nextTick } from 'vue'
 import { registerPages, resetStack, openPage, switchTab, stackPaths, goBack, top } from '../router'
 import { onTitleButton, onTitleSearch, onTitleSearchConfirm, onPullDownRefresh, usePage, type PageControl } from '../page'
@@ -35,7 +37,7 @@ beforeEach(() => {
   resetStack()
 })
 
-const q = (sel: string) => document.querySelector(`.page-frame:not([style*="display: none"]) ${sel}`) as HTMLElement | null
+const q = (sel: string) => document.querySelector(`.page-frame:not(.page-frame--hidden) ${sel}`) as HTMLElement | null
 
 describe('title bar', () => {
   it('shows the route title, the default title, and a title set at run time', async () => {
@@ -114,5 +116,50 @@ describe('tab bar and pull-down', () => {
     topControl().startPullDownRefresh()
     expect(seen).toEqual(['pull'])
     topControl().stopPullDownRefresh()
+  })
+})
+
+describe('a page too short to scroll', () => {
+  // the page body's box as the test lays it out; other elements have none
+  let box = { client: 0, content: 0 }
+  const sized = (key: 'clientHeight' | 'scrollHeight', pick: () => number) =>
+    Object.defineProperty(HTMLElement.prototype, key, {
+      configurable: true,
+      get(this: HTMLElement) { return this.classList.contains('page-body') ? pick() : 0 },
+    })
+  afterEach(() => {
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>).clientHeight
+    delete (HTMLElement.prototype as unknown as Record<string, unknown>).scrollHeight
+  })
+
+  it.each([
+    ['whose rows fill no screen reaches its bottom without a scroll, page after page, until the last', { client: 700, content: 400 }, [1, 2, 3]],
+    ['whose rows fill the screen waits for a scroll', { client: 700, content: 1200 }, [1]],
+    ['not laid out has no bottom to reach', { client: 0, content: 0 }, [1]],
+  ])('a list on a page %s', async (_name, layout, pagesAsked) => {
+    box = layout
+    sized('clientHeight', () => box.client)
+    sized('scrollHeight', () => box.content)
+    const asked: number[] = []
+    const ListPage = defineComponent({
+      setup() {
+        // three rows a page, the third page the last
+        const list = usePagedList<number>({
+          isEnd: endWhen.shorterThan(3),
+          fetch: async (p) => {
+            asked.push(p)
+            return { rows: p < 3 ? [1, 2, 3] : [1] }
+          },
+        })
+        void list.reload()
+        return () => h('div', list.items.value.map((n, i) => h('p', { key: i }, String(n))))
+      },
+    })
+    registerPages({ 'pages/sand/index': async () => ({ default: ListPage }) })
+    await mountRuntime('/pages/sand/index', ['/pages/index/index'])
+    await vi.waitFor(() => expect(asked).toEqual(pagesAsked))
+    // and no more comes after
+    await settle(20)
+    expect(asked).toEqual(pagesAsked)
   })
 })
