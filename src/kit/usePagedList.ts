@@ -117,7 +117,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       total.value = page.total
       state.value = opts.isEnd({ rows, total: page.total }, all) ? 'done' : 'idle'
       // more to come: a page whose rows fill no screen reaches its bottom without a scroll
-      if (state.value === 'idle') pageControl?.reachBottomIfShort()
+      // (a page that brought no rows asks again only on a real scroll, or a list whose empty pages end nothing would ask for ever)
+      if (state.value === 'idle' && rows.length) pageControl?.reachBottomIfShort()
     } catch (err) {
       if (gen !== generation) return
       error.value = err
