@@ -136,18 +136,21 @@ describe('a page too short to scroll', () => {
     ['whose rows fill no screen reaches its bottom without a scroll, page after page, until the last', { client: 700, content: 400 }, [1, 2, 3]],
     ['whose rows fill the screen waits for a scroll', { client: 700, content: 1200 }, [1]],
     ['not laid out has no bottom to reach', { client: 0, content: 0 }, [1]],
-  ])('a list on a page %s', async (_name, layout, pagesAsked) => {
+    // an empty page that does not end the list would otherwise ask again for ever
+    ['whose page brought no rows waits for a scroll', { client: 700, content: 400 }, [1], true],
+  ])('a list on a page %s', async (_name, layout, pagesAsked, emptyPages = false) => {
     box = layout
     sized('clientHeight', () => box.client)
     sized('scrollHeight', () => box.content)
     const asked: number[] = []
     const ListPage = defineComponent({
       setup() {
-        // three rows a page, the third page the last
+        // three rows a page, the third page the last; or empty pages that end nothing
         const list = usePagedList<number>({
-          isEnd: endWhen.shorterThan(3),
+          isEnd: emptyPages ? () => false : endWhen.shorterThan(3),
           fetch: async (p) => {
             asked.push(p)
+            if (emptyPages) return { rows: [] }
             return { rows: p < 3 ? [1, 2, 3] : [1] }
           },
         })
