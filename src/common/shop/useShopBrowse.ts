@@ -1,7 +1,7 @@
 // What the shop list and the change-report list share: the position, the area
 // panel, the search with its kept history, the drop-downs and the paged query.
 // Each list gives its own request and the two status fields of its body.
-import { computed, ref, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, type Ref } from 'vue'
 import type { Reply } from '@/services/reply'
 import { refusalText } from '@/services/reply'
 import { endWhen, usePagedList } from '@/kit/usePagedList'
@@ -127,8 +127,12 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
    * the area groups, which only a drop-down or the area panel shows, once those
    * rows are drawn, so their replies do not hold the rows back.
    */
+  // a page that has gone asks for nothing more
+  let gone = false
+  onScopeDispose(() => (gone = true))
   function startLoad(rest: () => void): void {
     void loadPosition().then(() => afterPaint()).then(() => {
+      if (gone) return
       rest()
       void loadAreas()
     })
