@@ -122,14 +122,14 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     await freshQuery()
   }
 
+  // a page that has gone asks for nothing more
+  let gone = false
+  onScopeDispose(() => (gone = true))
   /**
    * The page's load: the position and the first page of rows first; `rest` and
    * the area groups, which only a drop-down or the area panel shows, once those
    * rows are drawn, so their replies do not hold the rows back.
    */
-  // a page that has gone asks for nothing more
-  let gone = false
-  onScopeDispose(() => (gone = true))
   function startLoad(rest: () => void): void {
     void loadPosition().then(() => afterPaint()).then(() => {
       if (gone) return
@@ -266,7 +266,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   })
 
   return {
-    list, showLoadMore, freshQuery, loadAreas, loadPosition, startLoad,
+    list, showLoadMore, freshQuery, startLoad,
     shopAreaList, selectedCityName, nearDropShowName, showArea, showHistory, cityIndex, areaNav, districts,
     longitude, latitude, name, city, area, type, searchText, historyWords,
     toggleArea, closePanels, chooseCity, chooseDistrict, choose,
