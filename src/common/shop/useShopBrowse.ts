@@ -107,15 +107,21 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     }
   }
 
+  // while the position is asked for, no query has gone yet
+  const locating = ref(false)
+
   /** The position, then the first query; settles once that query has (or when the position failed). */
   async function loadPosition(): Promise<void> {
     let loc
+    locating.value = true
     try {
       loc = await getLocation()
     } catch (err) {
       const msg = (err as { errMsg?: unknown } | null)?.errMsg
       showToast({ title: '高德定位失败' + (msg ? String(msg) : ''), icon: 'none' })
       return
+    } finally {
+      locating.value = false
     }
     latitude.value = loc.latitude
     longitude.value = loc.longitude
@@ -180,6 +186,10 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   // The footer line shows once the user has reached the bottom.
   const bottomSeen = ref(false)
   const showLoadMore = computed(() => bottomSeen.value && list.state.value !== 'error')
+  // the empty picture is for a first page that came back empty (or failed), not one still on its way
+  const showNoData = computed(
+    () => !locating.value && !list.firstLoading.value && !list.items.value.length && (list.pageNo.value ?? 1) <= 1,
+  )
 
   function freshQuery(): Promise<void> {
     bottomSeen.value = false
@@ -266,7 +276,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   })
 
   return {
-    list, showLoadMore, freshQuery, startLoad,
+    list, showLoadMore, showNoData, freshQuery, startLoad,
     shopAreaList, selectedCityName, nearDropShowName, showArea, showHistory, cityIndex, areaNav, districts,
     longitude, latitude, name, city, area, type, searchText, historyWords,
     toggleArea, closePanels, chooseCity, chooseDistrict, choose,

@@ -110,6 +110,22 @@ describe('shop list loading', () => {
     expect(lastBody()).toMatchObject({ longitude: '', latitude: '', page: 1 })
   })
 
+  it.each([
+    ['an empty first page', { code: 1, msg: '', data: { list: [], total: 0 } }],
+    ['a refused first page', { code: 0, msg: '查询条件有误', data: null }],
+  ])('the empty picture waits for the first page: none while the position and the page are on their way, then %s shows it', async (_, reply) => {
+    let placed!: () => void
+    location.fn.mockReturnValue(new Promise((r) => (placed = () => r({ ...demoPosition, address: {} }))))
+    const gate = gatedList(() => reply)
+    const h = await mountRuntime(LIST)
+    expect(h.text()).not.toContain('暂无内容')
+    placed()
+    await waitFor(() => gate.pending())
+    expect(h.text()).not.toContain('暂无内容')
+    await gate.release()
+    expect(h.text()).toContain('暂无内容')
+  })
+
   it('sends nothing without a signed-in user', async () => {
     expiryStorage.clear()
     await mountRuntime(LIST)
