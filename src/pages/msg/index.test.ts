@@ -45,12 +45,18 @@ const chooseSheet = async (t: Harness, text: string) => {
 }
 
 describe('message centre list', () => {
-  it('asks the first page and the count together, and shows the count in the title', async () => {
+  it('asks the first page, then the count once its rows are drawn, and shows the count in the title', async () => {
     const counted: string[] = []
-    server.use(endpoint('main', 'post', 'app/message/countUnRead/:userId', ({ params }) => (counted.push(params.userId), ok(3))))
+    let rowsAtCount = -1
+    server.use(endpoint('main', 'post', 'app/message/countUnRead/:userId', ({ params }) => {
+      rowsAtCount = document.querySelectorAll('[data-page="pages/msg/index"] .msg-text').length
+      counted.push(params.userId)
+      return ok(3)
+    }))
     const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
     expect(sent('main', LIST)[0].body).toEqual({ searchCondition: { userId: 1001, type: 'qihengBao', readStatus: 1 }, page: 1, limit: 10 })
     expect(counted).toEqual(['1001'])
+    expect(rowsAtCount).toBe(2)
     expect(title()).toBe('消息中心(3)')
     expect(rowTexts(t)).toEqual(['启衡宝账号申请已通过,门店武林广场旗舰店的账号申请已通过。', '启衡宝账号信息变更,账号授权邮箱已变更。【查看详情】'])
     expect(line(t)).toBe('- 没有更多数据了 -')
