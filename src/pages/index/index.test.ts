@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages, top, firePage, switchTab } from '@/platform/router'
+import { registerPages, top, firePage, switchTab, openPage, pressBack } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
@@ -285,5 +285,31 @@ describe('unread dot', () => {
     $(t, '[data-testid="msg-icon"]').click()
     await t.settle()
     expect(t.stack()).toEqual(['pages/index/index', 'pages/msg/index'])
+  })
+})
+
+describe('banner', () => {
+  const shownSlide = () => [...document.querySelectorAll('[data-page="pages/index/index"] .van-swipe__indicator')].findIndex((i) => i.classList.contains('van-swipe__indicator--active'))
+  const wait = async (t: Harness, ms: number) => {
+    vi.advanceTimersByTime(ms)
+    await t.settle()
+  }
+
+  it('turns while the workbench shows, not while a page covers it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const t = await open()
+    expect(banners.length).toBeGreaterThan(1)
+    const first = shownSlide()
+    await wait(t, 2100)
+    const turned = shownSlide()
+    expect(turned).not.toBe(first)
+    await openPage('/pages/msg/index')
+    await t.settle()
+    await wait(t, 2100)
+    expect(shownSlide()).toBe(turned)
+    await pressBack()
+    await t.settle()
+    await wait(t, 2100)
+    expect(shownSlide()).not.toBe(turned)
   })
 })
