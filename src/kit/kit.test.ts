@@ -172,6 +172,18 @@ describe('usePageTimer pause', () => {
   })
 })
 
+describe('usePageTimer afterPaint', () => {
+  it('answers true once the frame is drawn, false as soon as the page goes', async () => {
+    const scope = effectScope()
+    const t = scope.run(() => usePageTimer())!
+    expect(await t.afterPaint()).toBe(true)
+    const cut = t.afterPaint()
+    scope.stop()
+    expect(await cut).toBe(false)
+    expect(await t.afterPaint()).toBe(false)
+  })
+})
+
 describe('event bus', () => {
   it('reaches every handler, and a handler of an ended scope no more', () => {
     const a = vi.fn()

@@ -2,6 +2,7 @@
 // scope ends), so a late callback never acts on a page the user has left.
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vue'
 import { PAGE_KEY } from '@/platform/page'
+import { afterPaint } from '@/platform/frame'
 
 export interface PageTimers {
   setTimeout(fn: () => void, ms: number): number
@@ -10,6 +11,8 @@ export interface PageTimers {
   clearAll(): void
   /** Waits ms; answers false (at once) when the page unloads first. */
   pause(ms: number): Promise<boolean>
+  /** Waits until the next frame is on screen; answers false (at once) when the page unloads first. */
+  afterPaint(): Promise<boolean>
 }
 
 export function usePageTimer(): PageTimers {
@@ -64,6 +67,17 @@ export function usePageTimer(): PageTimers {
         const id = globalThis.setTimeout(() => end(true), ms) as unknown as number
         timeouts.add(id)
         pauses.add(end)
+      })
+    },
+    afterPaint() {
+      if (ended) return Promise.resolve(false)
+      return new Promise<boolean>((resolve) => {
+        const end = (drawn: boolean) => {
+          if (!pauses.delete(end)) return
+          resolve(drawn)
+        }
+        pauses.add(end)
+        void afterPaint().then(() => end(true))
       })
     },
   }

@@ -1,7 +1,7 @@
 // What the shop list and the change-report list share: the position, the area
 // panel, the search with its kept history, the drop-downs and the paged query.
 // Each list gives its own request and the two status fields of its body.
-import { computed, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import type { Reply } from '@/services/reply'
 import { refusalText } from '@/services/reply'
 import { endWhen, usePagedList } from '@/kit/usePagedList'
@@ -14,7 +14,7 @@ import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform
 import { onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { useSubmit } from '@/kit/useSubmit'
 import { useBackLayer } from '@/platform/backLayers'
-import { afterPaint } from '@/platform/frame'
+import { usePageTimer } from '@/kit/usePageTimer'
 import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
 
 export const NEAR = '附近'
@@ -129,16 +129,15 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   }
 
   // a page that has gone asks for nothing more
-  let gone = false
-  onScopeDispose(() => (gone = true))
+  const timers = usePageTimer()
   /**
    * The page's load: the position and the first page of rows first; `rest` and
    * the area groups, which only a drop-down or the area panel shows, once those
    * rows are drawn, so their replies do not hold the rows back.
    */
   function startLoad(rest: () => void): void {
-    void loadPosition().then(() => afterPaint()).then(() => {
-      if (gone) return
+    void loadPosition().then(() => timers.afterPaint()).then((shown) => {
+      if (!shown) return
       rest()
       void loadAreas()
     })
