@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { answerPrompt } from '@/pages/shop/shopManange/shopTestKit'
+import { answerPrompt, openPrompt } from '@/pages/shop/shopManange/shopTestKit'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -77,7 +77,7 @@ describe('binding search: selection', () => {
     await tap('tick', 1)
     await tap('tick', 2)
     await tap('bind-one', 5)
-    expect((await waitFor(() => document.querySelector('.app-prompt'))).textContent).toContain('确认绑定当前客户?')
+    expect((await waitFor(openPrompt)).textContent).toContain('确认绑定当前客户?')
     await answerPrompt('')
     expect(bound()).toHaveLength(1)
     expect((sent('main', BIND)[0].body as { applyRemark: string }).applyRemark).toBe('')
@@ -91,7 +91,7 @@ describe('binding search: what must not be sent', () => {
     await tap('bind-selected')
     await settle(50)
     expect(toasts().at(-1)).toBe('请选择要绑定的客户')
-    expect(document.querySelector('.app-prompt')).toBeNull()
+    expect(openPrompt()).toBeUndefined()
     expect(sent('main', BIND)).toHaveLength(0)
   })
 

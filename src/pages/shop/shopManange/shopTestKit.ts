@@ -29,9 +29,15 @@ export async function pickSheet(text: string): Promise<string[]> {
   return names
 }
 
+// an answered prompt stays in the page while it fades out; it is not the next one
+const answered = new WeakSet<Element>()
+/** The prompt on screen that no test has answered yet. */
+export const openPrompt = () => [...globalThis.document.querySelectorAll('.app-prompt')].find((d) => !answered.has(d))
+
 /** Types into the open prompt and taps its button `index`. */
 export async function answerPrompt(text: string, index = 0): Promise<void> {
-  const dialog = await waitFor(() => globalThis.document.querySelector('.app-prompt'))
+  const dialog = await waitFor(openPrompt)
+  answered.add(dialog)
   const field = dialog.querySelector('textarea') as HTMLTextAreaElement
   field.value = text
   field.dispatchEvent(new Event('input'))
