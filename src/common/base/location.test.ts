@@ -9,6 +9,7 @@ import { setLocationSource, wgs84ToGcj02, type PlatformFix } from '@/platform/lo
 import { runtimeControl, setPermissionSource } from '@/platform/device'
 import { PlatformError } from '@/platform/errors'
 import { appConsole } from '@/platform/console'
+import { afterPaint } from '@/platform/frame'
 import { shown, answerModals, resetUi } from './uiStub'
 import { getBaseLocation, getLocation, getLocationRealtime } from './location'
 
@@ -33,8 +34,10 @@ beforeEach(() => {
   vi.spyOn(appConsole, 'error').mockImplementation(() => undefined)
   setPermissionSource(async () => 1)
 })
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers()
+  // a refresh put off behind a cached answer starts within its own test
+  await afterPaint()
   setLocationSource(null)
   setPermissionSource(null)
 })
@@ -63,11 +66,15 @@ describe('getLocation', () => {
     }
   })
 
-  it('refreshes the cache behind a cached answer with a 900 s lifetime', async () => {
+  it('refreshes the cache behind a cached answer, once the frame is drawn, with a 900 s lifetime', async () => {
     expiryStorage.put(storageKeys.lastLocation, cached, null, 900)
-    setLocationSource(async () => fix({ latitude: 5 }))
+    let asked = 0
+    setLocationSource(async () => (asked++, fix({ latitude: 5 })))
     await expect(getLocation()).resolves.toEqual(cached)
+    expect(asked).toBe(0)
+    await afterPaint()
     await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toBe(1)
     expect(expiryStorage.get(storageKeys.lastLocation).latitude).toBe(5)
     const expiry = Number(JSON.parse(localStorage.getItem('app:lastLocation_timeout') as string).v)
     expect(expiry - Math.floor(Date.now() / 1000)).toBeGreaterThanOrEqual(899)

@@ -5,6 +5,7 @@ import { amap } from '@/api/amap'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { appConsole } from '@/platform/console'
+import { afterPaint } from '@/platform/frame'
 import { showModal, showToast } from '@/platform/ui'
 import { getPlatformLocation } from '@/platform/location'
 import { checkPermission, openAppSettings, platformOS, quitApp } from '@/platform/device'
@@ -87,7 +88,9 @@ function cache(fix: LastLocation): void {
 export async function getLocation(type = 'gcj02'): Promise<LastLocation> {
   if ((await checkLocationPermission()) !== 1) throw new Error('缺少权限')
   const cached = expiryStorage.get(storageKeys.lastLocation) as LastLocation | false
-  const fresh = getBaseLocation(type).then(
+  // behind a cached answer the refresh waits until the page that asked is drawn
+  const fix = cached ? afterPaint().then(() => getBaseLocation(type)) : getBaseLocation(type)
+  const fresh = fix.then(
     (fix) => {
       appConsole.log('获取定位成功,准备更新缓存')
       cache(fix)
