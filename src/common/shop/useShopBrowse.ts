@@ -131,13 +131,18 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   // a page that has gone asks for nothing more
   const timers = usePageTimer()
   /**
-   * The page's load: the position and the first page of rows first; `rest` and
-   * the area groups, which only a drop-down or the area panel shows, once those
-   * rows are drawn, so their replies do not hold the rows back.
+   * The page's load: the sign-in check, the position and the first page of rows
+   * first; the token check, `rest` and the area groups, which only a drop-down or
+   * the area panel shows, once those rows are drawn, so their replies do not hold
+   * the rows back.
    */
   function startLoad(rest: () => void): void {
+    store.checkLogin(false)
+    // signed out, the page is on its way to the login page
+    if (isEmptyValue(userId())) return
     void loadPosition().then(() => timers.afterPaint()).then((shown) => {
       if (!shown) return
+      store.checkAccessToken()
       rest()
       void loadAreas()
     })

@@ -85,16 +85,25 @@ describe('shop list loading', () => {
     expect(h.text()).toMatch(/\d+ m/)
   })
 
-  it('asks for the rows first; the choice lists and the areas follow once the rows are shown', async () => {
+  it('asks for the rows first; the token check, the choice lists and the areas follow once the rows are shown', async () => {
     await mountRuntime(LIST)
-    await waitFor(() => sent('main', 'store/selectRegionListByParamsForShop').length)
-    const order = standin.log.filter((r) => r.server === 'main').map((r) => r.path)
+    await waitFor(() => sent('main', 'store/selectRegionListByParamsForShop').length && sent('form', 'api/web/shops/area-list').length)
+    const order = standin.log.map((r) => `${r.server} ${r.path}`)
     const at = (path: string) => order.indexOf(path)
-    expect(at('store/union-list')).toBeGreaterThan(-1)
-    for (const later of ['store/selectTypeList', 'store/getAllTypeList', 'store/selectRegionListByParamsForShop']) {
-      expect(at(later)).toBeGreaterThan(at('store/union-list'))
+    expect(at('main store/union-list')).toBeGreaterThan(-1)
+    for (const later of ['form api/web/shops/area-list', 'main store/selectTypeList', 'main store/getAllTypeList', 'main store/selectRegionListByParamsForShop']) {
+      expect(at(later)).toBeGreaterThan(at('main store/union-list'))
     }
+    expect(sent('form', 'api/web/shops/area-list')).toHaveLength(1)
     expect(sent('main', 'store/selectTypeList')[0].body).toMatchObject({ type: 'shops_status' })
+  })
+
+  it('signed out, it goes to the login page at once and asks for no rows', async () => {
+    localStorage.clear()
+    await mountRuntime(LIST)
+    await waitFor(() => top()?.path === 'pages/login/login')
+    expect(listSent()).toHaveLength(0)
+    expect(sent('form', 'api/web/shops/area-list')).toHaveLength(0)
   })
 
   it('refused position: toast with errMsg, no query; pull-down then queries without position', async () => {
