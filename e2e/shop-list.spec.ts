@@ -134,3 +134,17 @@ test('the detail shows its photos in the gallery and calls the manager', async (
   await gallery.locator('.gallery-cell').nth(1).click()
   await expect(app.locator('.van-image-preview')).toBeVisible()
 })
+
+test('the loading overlay is drawn ahead, unseen, on the workbench and shows over the list while its first page loads', async ({ app }) => {
+  await signInStored(app)
+  const workbench = app.locator('[data-page="pages/index/index"]')
+  await expect(workbench).toBeVisible({ timeout: 15_000 })
+  // drawn once the workbench is idle, and never seen there
+  await expect(app.locator('.app-loading')).toBeAttached()
+  await expect(app.locator('.app-loading')).toBeHidden()
+  await app.evaluate(() => (window as any).__standin.delay('main', 'store/union-list', 800))
+  await workbench.getByText('门店管理', { exact: true }).first().click()
+  await expect(app.locator('.app-loading')).toBeVisible()
+  await expect(app.locator(`${LIST} [data-row="shop"]`)).toHaveCount(10)
+  await expect(app.locator('.app-loading')).toBeHidden()
+})

@@ -67,6 +67,10 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   void vantUi().then((v) => v.loading(opts.title ?? '', opts.mask ?? false))
 }
+/** Draws the loading overlay once, unseen, so its first real show is quick. */
+export function warmLoading(): void {
+  void vantUi().then((v) => v.warmLoading())
+}
 /** Hides the loading overlay; a toast that replaced it stays. */
 export function hideLoading(): void {
   void vantUi().then((v) => v.closeLoading())

@@ -55,6 +55,38 @@ export function closeLoading(): void {
   })
 }
 
+/**
+ * Vant draws a toast's parts the first time it shows, and the first list that
+ * loads under the overlay would wait for that: draw the loading toast once,
+ * unseen, when the app is idle. Only before any toast has shown; one asked for
+ * meanwhile takes the toast over.
+ */
+export function warmLoading(): void {
+  if (shown) return
+  const at = ++shown
+  const idle = (fn: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200)
+  idle(() => {
+    if (shown !== at) return
+    void toastModule().then((m) => {
+      if (shown !== at) return
+      m.showLoadingToast({
+        message: '',
+        duration: 0,
+        className: 'app-loading app-unseen',
+        loadingType: 'spinner',
+        forbidClick: false,
+        overlay: true,
+        overlayClass: 'app-unseen',
+        overlayStyle: { background: 'transparent' },
+      })
+      void afterPaint().then(() => {
+        if (shown === at) m.closeToast()
+      })
+    })
+  })
+}
+
 export function loading(text: string, mask: boolean): void {
   loadingAt = ++shown
   void toastModule().then((m) => m.showLoadingToast({
