@@ -55,6 +55,19 @@ export function closeLoading(): void {
   })
 }
 
+const loadingToast = (text: string, mask: boolean) => ({
+  message: text,
+  duration: 0,
+  className: 'app-loading',
+  // the spinner turns as a whole (a transform); the circle redraws its arc every frame
+  loadingType: 'spinner' as const,
+  // the mask is a clear layer that takes the taps; Vant's own tap block
+  // (forbidClick) restyles every element of the page on show and on close
+  forbidClick: false,
+  overlay: mask,
+  overlayStyle: { background: 'transparent' },
+})
+
 /**
  * Vant draws a toast's parts the first time it shows, and the first list that
  * loads under the overlay would wait for that: draw the loading toast once,
@@ -70,16 +83,7 @@ export function warmLoading(): void {
     if (shown !== at) return
     void toastModule().then((m) => {
       if (shown !== at) return
-      m.showLoadingToast({
-        message: '',
-        duration: 0,
-        className: 'app-loading app-unseen',
-        loadingType: 'spinner',
-        forbidClick: false,
-        overlay: true,
-        overlayClass: 'app-unseen',
-        overlayStyle: { background: 'transparent' },
-      })
+      m.showLoadingToast({ ...loadingToast('', true), className: 'app-loading app-unseen', overlayClass: 'app-unseen' })
       void afterPaint().then(() => {
         if (shown === at) m.closeToast()
       })
@@ -89,18 +93,7 @@ export function warmLoading(): void {
 
 export function loading(text: string, mask: boolean): void {
   loadingAt = ++shown
-  void toastModule().then((m) => m.showLoadingToast({
-    message: text,
-    duration: 0,
-    className: 'app-loading',
-    // the spinner turns as a whole (a transform); the circle redraws its arc every frame
-    loadingType: 'spinner',
-    // the mask is a clear layer that takes the taps; Vant's own tap block
-    // (forbidClick) restyles every element of the page on show and on close
-    forbidClick: false,
-    overlay: mask,
-    overlayStyle: { background: 'transparent' },
-  }))
+  void toastModule().then((m) => m.showLoadingToast(loadingToast(text, mask)))
 }
 
 export async function modal(o: ModalOptions): Promise<boolean> {

@@ -98,14 +98,6 @@ describe('shop list loading', () => {
     expect(sent('main', 'store/selectTypeList')[0].body).toMatchObject({ type: 'shops_status' })
   })
 
-  it('signed out, it goes to the login page at once and asks for no rows', async () => {
-    localStorage.clear()
-    await mountRuntime(LIST)
-    await waitFor(() => top()?.path === 'pages/login/login')
-    expect(listSent()).toHaveLength(0)
-    expect(sent('form', 'api/web/shops/area-list')).toHaveLength(0)
-  })
-
   it('refused position: toast with errMsg, no query; pull-down then queries without position', async () => {
     location.fn.mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
     const h = await mountRuntime(LIST)
@@ -135,10 +127,13 @@ describe('shop list loading', () => {
     expect(h.text()).toContain('暂无内容')
   })
 
-  it('sends nothing without a signed-in user', async () => {
+  it('sends nothing without a signed-in user, and goes to the login page at once', async () => {
     expiryStorage.clear()
     await mountRuntime(LIST)
     expect(listSent()).toHaveLength(0)
+    await waitFor(() => top()?.path === 'pages/login/login')
+    expect(listSent()).toHaveLength(0)
+    expect(sent('form', 'api/web/shops/area-list')).toHaveLength(0)
   })
 
   it.each([
