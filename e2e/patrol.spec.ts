@@ -18,6 +18,8 @@ async function toPatrolList(app: Page) {
 }
 
 const toast = (app: Page, text: string) => expect(app.locator('.van-toast', { hasText: text })).toBeVisible()
+// a sheet just answered may still be sliding out: the newest sheet is the last
+const pickSheet = (app: Page, text: string) => app.locator('.van-action-sheet__item', { hasText: text }).last().click()
 
 async function chooseShop(app: Page, name: string) {
   await app.locator(`${FORM} [data-row="shop"]`).click()
@@ -114,7 +116,7 @@ test('the list filters by state and name, and the month report by standard and m
   await toPatrolList(app)
   const list = app.locator(LIST)
   await list.locator('.pl-filter[data-filter="patrolStatus"]').click()
-  await app.locator('.van-action-sheet__item', { hasText: '暂存' }).click()
+  await pickSheet(app, '暂存')
   await expect(list.locator('.pl-filter[data-filter="patrolStatus"]')).toHaveText('暂存')
   await expect(list.locator('[data-row="patrol"]')).toHaveCount(2)
   await list.locator('.van-search input').fill('延安')
@@ -127,12 +129,12 @@ test('the list filters by state and name, and the month report by standard and m
   await expect(report.first()).toBeVisible()
   const all = await report.count()
   await list.locator('.pl-filter[data-filter="standard"]').click()
-  await app.locator('.van-action-sheet__item', { hasText: '已达标' }).click()
+  await pickSheet(app, '已达标')
   await expect(report).toHaveCount(1)
   await expect(report).toContainText('湖滨银泰旗舰店')
   await expect(report).toContainText('已达标')
   await list.locator('.pl-filter[data-filter="standard"]').click()
-  await app.locator('.van-action-sheet__item', { hasText: '全部' }).click()
+  await pickSheet(app, '全部')
   await expect(report).toHaveCount(all)
 
   await list.locator('.pl-filter[data-filter="month"]').click()
