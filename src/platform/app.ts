@@ -32,6 +32,31 @@ export function closeSplash(): void {
   document.getElementById('native-splash')?.remove()
 }
 
+/**
+ * Runs `fn` once the launch screen's picture has painted (at once, in the next frame, when
+ * there is none), so that work started there does not hold back the first picture.
+ */
+export function afterStartPicture(fn: Fn): void {
+  const frame = (cb: Fn) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => cb()) : setTimeout(cb, 0))
+  const img = typeof document === 'undefined' ? null : document.querySelector<HTMLImageElement>('#native-splash img')
+  if (!img) {
+    frame(fn)
+    return
+  }
+  let done = false
+  const painted = () => {
+    if (done) return
+    done = true
+    frame(fn)
+  }
+  const decoded = () => void img.decode().then(painted, painted)
+  if (img.complete) decoded()
+  else {
+    img.addEventListener('load', decoded, { once: true })
+    img.addEventListener('error', painted, { once: true })
+  }
+}
+
 export function windowSize(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight }
 }

@@ -117,6 +117,34 @@ describe('splash page', () => {
     expect(t.stack()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['a stored user', true, 'pages/index/index'],
+    ['nobody stored', false, 'pages/login/login'],
+  ])('with %s: the next page\'s code is fetched once the launch picture has painted, before the count-down', async (_, stored, target) => {
+    const fetched: string[] = []
+    const counting = (path: string, name: string) => async () => (fetched.push(path), stub(name)())
+    registerPages({ 'pages/index/index': counting('pages/index/index', 'workbench'), 'pages/login/login': counting('pages/login/login', 'login') })
+    if (stored) signInStored(0)
+    const launch = document.createElement('div')
+    launch.id = 'native-splash'
+    const picture = document.createElement('img')
+    Object.defineProperty(picture, 'complete', { value: false })
+    picture.decode = () => Promise.resolve()
+    launch.append(picture)
+    document.documentElement.append(launch) // the harness clears the body
+    try {
+      const t = await mountRuntime('/pages/login/zelt')
+      await new Promise((r) => setTimeout(r, 50))
+      expect(fetched).toEqual([]) // the launch picture has not painted yet
+      picture.dispatchEvent(new Event('load'))
+      await vi.waitFor(() => expect(fetched).toEqual([target]))
+      expect(skip(t).textContent).toBe('3跳过')
+      expect(opened).toEqual([])
+    } finally {
+      launch.remove()
+    }
+  })
+
   it('skip at 2 leaves at once, and only once', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/login/zelt')
