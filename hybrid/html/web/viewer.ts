@@ -1,12 +1,15 @@
-// The document viewer: opens the PDF named by `file` and draws its pages.
+// The document viewer: opens the PDF named by `file` and shows its pages, drawing
+// only those in view (see pageWindow.ts).
 import { getDocument, GlobalWorkerOptions } from 'pdfjs-dist'
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { readParam } from '@/common/webQuery'
+import { showPages } from './pageWindow'
 
 GlobalWorkerOptions.workerSrc = workerUrl
 
 const status = document.getElementById('status') as HTMLElement
 const holder = document.getElementById('pages') as HTMLElement
+const counter = document.getElementById('counter') as HTMLElement
 
 async function open(file: string): Promise<void> {
   if (!/^https?:\/\//i.test(file)) {
@@ -15,19 +18,24 @@ async function open(file: string): Promise<void> {
   }
   try {
     const doc = await getDocument({ url: file, isEvalSupported: false }).promise
-    const width = Math.min(window.innerWidth, 1200) * (window.devicePixelRatio || 1)
-    for (let i = 1; i <= doc.numPages; i++) {
-      const page = await doc.getPage(i)
-      const base = page.getViewport({ scale: 1 })
-      const viewport = page.getViewport({ scale: width / base.width })
-      const canvas = document.createElement('canvas')
-      canvas.width = Math.floor(viewport.width)
-      canvas.height = Math.floor(viewport.height)
-      canvas.dataset.page = String(i)
-      holder.appendChild(canvas)
-      await page.render({ canvas, viewport }).promise
+    const view = showPages(doc, holder, { counter, onFirstDrawn: () => status.remove() })
+    counter.hidden = false
+    let pending = false
+    const onScroll = () => {
+      if (pending) return
+      pending = true
+      requestAnimationFrame(() => {
+        pending = false
+        view.scrolled()
+      })
     }
-    status.remove()
+    window.addEventListener('scroll', onScroll, { passive: true })
+    // a pinch zoom draws the pages in view again, sharp at the new scale, once it settles
+    let zoomTimer = 0
+    window.visualViewport?.addEventListener('resize', () => {
+      clearTimeout(zoomTimer)
+      zoomTimer = window.setTimeout(view.refresh, 250)
+    })
   } catch {
     status.textContent = '文档加载失败'
   }
