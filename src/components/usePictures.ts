@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
 import { showMessage } from '@/common/showMessage'
 import { previewImages } from '@/platform/ui'
+import { releaseTempFile } from '@/platform/media'
 
 export interface PictureOptions {
   max: number
@@ -54,6 +55,8 @@ export function usePictures(opts: PictureOptions) {
         if (opts.uploadFailText) showMessage(opts.uploadFailText)
       } finally {
         uploading.value = false
+        // the form keeps the uploaded address, not the local picture
+        releaseTempFile(paths[0])
       }
     } finally {
       choosing = false

@@ -1,7 +1,9 @@
 // Picture choice (camera or album), local picture files and multipart upload.
 // A chosen picture gets a local path: an object URL that ends in "#<file name>",
-// so the path keeps the file's extension.
+// so the path keeps the file's extension. The picture belongs to the page that chose
+// it: it is let go of when that page closes, or earlier when the page says so.
 import { exchange } from './net'
+import { onPageClosed, top } from './router'
 import { PlatformError } from './errors'
 import { appConfig } from '@/config/app'
 
@@ -24,20 +26,46 @@ export interface ChooseResult {
   tempFiles: ChosenFile[]
 }
 
-const files = new Map<string, Blob>()
+const files = new Map<string, { blob: Blob; objectUrl: string | null }>()
+const owned = new Map<number, Set<string>>()
+let made = 0
 
-/** Makes a local path for a picture (also used by tests). */
-export function addTempFile(blob: Blob, name: string): string {
+/** Makes a local path for a picture, owned by the page `owner` (the top one by default; also used by tests). */
+export function addTempFile(blob: Blob, name: string, owner = top()?.id): string {
   const safe = name.replace(/[#\s]/g, '_') || 'image.jpg'
-  const url = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : `blob:local/${files.size + 1}`
-  const path = `${url}#${safe}`
-  files.set(path, blob)
+  const objectUrl = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : null
+  const path = `${objectUrl ?? `blob:local/${++made}`}#${safe}`
+  files.set(path, { blob, objectUrl })
+  if (owner !== undefined) {
+    if (!owned.has(owner)) owned.set(owner, new Set())
+    owned.get(owner)!.add(path)
+  }
   return path
 }
 
+/** Lets go of a local picture: its path no longer reads. Harmless for a path already let go of. */
+export function releaseTempFile(path: string): void {
+  const kept = files.get(path)
+  if (!kept) return
+  files.delete(path)
+  for (const paths of owned.values()) paths.delete(path)
+  if (kept.objectUrl) URL.revokeObjectURL(kept.objectUrl)
+}
+
+/** Local pictures held (tests). */
+export function tempFilesHeld(): number {
+  return files.size
+}
+
+onPageClosed((page) => {
+  const paths = owned.get(page.id)
+  owned.delete(page.id)
+  for (const p of paths ?? []) releaseTempFile(p)
+})
+
 async function blobAt(path: string): Promise<Blob> {
   const kept = files.get(path)
-  if (kept) return kept
+  if (kept) return kept.blob
   try {
     const res = await fetch(path)
     if (!res.ok) throw new Error(String(res.status))
@@ -103,6 +131,8 @@ export function setChooserSource(fn: ChooserSource | null): void {
 
 /** The platform chooser; a cancel fails with code 0 ("chooseImage:fail cancel"). */
 export async function chooseImage(req: ChooseRequest): Promise<ChooseResult> {
+  // the page that asked, even if another is on top by the time the pictures come
+  const owner = top()?.id
   let picked: File[]
   try {
     picked = await chooserSource(req)
@@ -115,7 +145,7 @@ export async function chooseImage(req: ChooseRequest): Promise<ChooseResult> {
   const out: ChosenFile[] = []
   for (const f of picked.slice(0, Math.max(1, req.count))) {
     const { blob, name } = onlyCompressed ? await compress(f) : { blob: f as Blob, name: f.name }
-    out.push({ path: addTempFile(blob, name), size: blob.size, name })
+    out.push({ path: addTempFile(blob, name, owner), size: blob.size, name })
   }
   return { errMsg: 'chooseImage:ok', tempFilePaths: out.map((f) => f.path), tempFiles: out }
 }

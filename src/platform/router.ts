@@ -253,9 +253,17 @@ function changed(): void {
   for (const fn of [...listeners]) call(fn, [])
 }
 
+const closedListeners = new Set<(e: PageEntry) => void>()
+/** Runs `fn` for each page as it closes (after its own unload handlers); returns a stop function. */
+export function onPageClosed(fn: (e: PageEntry) => void): () => void {
+  closedListeners.add(fn)
+  return () => closedListeners.delete(fn)
+}
+
 function unloadEntry(e: PageEntry): void {
   fire(e, 'unload')
   if (e.channel.peer) e.channel.peer.peer = null
+  for (const fn of [...closedListeners]) call(fn, [e])
 }
 
 function removeEntries(count: number): void {
