@@ -541,13 +541,41 @@ async function memoryBench(browser, { replies, record }, rounds = 30) {
     g.fillRect(0, 0, 2400, 1800)
     return c.toDataURL('image/jpeg', 0.95).split(',')[1]
   }), 'base64')
+  const photoFile = join(mkdtempSync(join(tmpdir(), 'bench-photo-')), 'photo.jpg')
+  writeFileSync(photoFile, photo)
+  await cdp.send('Page.enable')
+  await cdp.send('DOM.enable')
+  await cdp.send('Page.setInterceptFileChooserDialog', { enabled: true })
   const list = OPENS.find((o) => o.name === 'shop list')
   const form = OPENS.find((o) => o.name === 'visit page')
   const measure = async () => {
+    // what the app logged stays reachable from the attached inspector, which a phone does not have
+    await cdp.send('Runtime.discardConsoleEntries')
+    // a closed page's elements go in the collections after the one that finds them unreachable
+    await cdp.send('HeapProfiler.collectGarbage')
+    await page.waitForTimeout(3000)
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    const { jsEventListeners } = await cdp.send('Memory.getDOMCounters')
-    return { heap: usedSize, listeners: jsEventListeners }
+    const { jsEventListeners, nodes } = await cdp.send('Memory.getDOMCounters')
+    return { heap: usedSize, objects: await heapObjects(), listeners: jsEventListeners, nodes }
+  }
+  // The heap's script objects without the compiled code: the engine compiles more of the app
+  // as its functions warm up, up to its own limits, which says nothing of what the app holds.
+  const heapObjects = async () => {
+    const chunks = []
+    const take = (e) => chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+    const { snapshot, nodes } = JSON.parse(chunks.join(''))
+    const fields = snapshot.meta.node_fields
+    const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')]
+    // the browser's own objects (type native) are left out too: the attached inspector keeps
+    // each request and console message there
+    const left = new Set(['code', 'native'].map((t) => snapshot.meta.node_types[0].indexOf(t)))
+    let sum = 0
+    for (let i = 0; i < nodes.length; i += fields.length) if (!left.has(nodes[i + type])) sum += nodes[i + size]
+    return sum
   }
   let first
   for (let round = 1; round <= rounds; round++) {
@@ -555,9 +583,11 @@ async function memoryBench(browser, { replies, record }, rounds = 30) {
     await walkBack(page, list)
     await timeTap(page, form, rowsOf(form))
     const { made } = await page.evaluate(() => window.__urls())
-    const add = page.locator(`[data-page="${form.to}"] [data-testid="photo-add"]`)
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), add.click()])
-    await chooser.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo })
+    // the picture goes in by the input's node id: a handle to the input would keep it
+    const opened = new Promise((resolve) => cdp.once('Page.fileChooserOpened', resolve))
+    await page.locator(`[data-page="${form.to}"] [data-testid="photo-add"]`).click()
+    const { backendNodeId } = await opened
+    await cdp.send('DOM.setFileInputFiles', { files: [photoFile], backendNodeId })
     await page.waitForFunction((made) => window.__urls().made > made, made)
     // the upload has its answer (recorded, or refused) once the overlay has gone
     await page.waitForTimeout(300)
@@ -571,7 +601,7 @@ async function memoryBench(browser, { replies, record }, rounds = 30) {
   await context.close()
   await served.close()
   const mb = (b) => Math.round(b / 1e5) / 10
-  return { rounds, first: mb(first.heap), last: mb(last.heap), listenersFirst: first.listeners, listenersLast: last.listeners, urls: urls.live, urlsMade: urls.made }
+  return { rounds, first: mb(first.objects), last: mb(last.objects), heapFirst: mb(first.heap), heapLast: mb(last.heap), listenersFirst: first.listeners, listenersLast: last.listeners, nodesFirst: first.nodes, nodesLast: last.nodes, urls: urls.live, urlsMade: urls.made }
 }
 
 const median = (xs) => {
@@ -672,8 +702,10 @@ async function main() {
 
   if (only('memory')) {
     const m = await memoryBench(browser, recorded)
-    check(`JS heap after GC, round ${m.rounds} / round 1: ${m.last} / ${m.first} MB`, m.last / m.first, 1.1, ratio)
+    check(`JS heap after GC, compiled code aside, round ${m.rounds} / round 1: ${m.last} / ${m.first} MB`, m.last / m.first, 1.1, ratio)
+    check(`JS heap after GC with compiled code, round ${m.rounds} / round 1: ${m.heapLast} / ${m.heapFirst} MB`, m.heapLast / m.heapFirst, null, ratio)
     check(`event listeners, round ${m.rounds} / round 1: ${m.listenersLast} / ${m.listenersFirst}`, m.listenersLast / m.listenersFirst, 1.1, ratio)
+    check(`DOM nodes, attached or not, round ${m.rounds} / round 1: ${m.nodesLast} / ${m.nodesFirst}`, m.nodesLast / m.nodesFirst, 1.1, ratio)
     check(`object URLs held after the photo forms closed (of ${m.urlsMade} made)`, m.urls, 0)
   }
   await browser.close()
