@@ -10,14 +10,14 @@ export interface DrawTask {
   promise: Promise<unknown>
   cancel(): void
 }
-export interface DocPage {
-  getViewport(opts: { scale: number }): PageViewport
-  render(opts: { canvas: HTMLCanvasElement; viewport: PageViewport }): DrawTask
+export interface DocPage<V extends PageViewport = PageViewport> {
+  getViewport(opts: { scale: number }): V
+  render(opts: { canvas: HTMLCanvasElement; viewport: V }): DrawTask
   cleanup?(): unknown
 }
-export interface Doc {
+export interface Doc<V extends PageViewport = PageViewport> {
   numPages: number
-  getPage(n: number): Promise<DocPage>
+  getPage(n: number): Promise<DocPage<V>>
 }
 
 /** Reports which slots are in view (page numbers); returns a stop function. */
@@ -64,12 +64,12 @@ interface Slot {
   broken: boolean
 }
 
-export function showPages(doc: Doc, holder: HTMLElement, opts: PageWindowOptions = {}) {
+export function showPages<V extends PageViewport>(doc: Doc<V>, holder: HTMLElement, opts: PageWindowOptions = {}) {
   const pixelRatio = opts.pixelRatio ?? (() => window.devicePixelRatio || 1)
   const zoom = opts.zoom ?? (() => window.visualViewport?.scale ?? 1)
   const cssWidth = opts.cssWidth ?? ((el: HTMLElement) => el.clientWidth || Math.min(window.innerWidth, 1200))
   const slots: Slot[] = []
-  const pages = new Map<number, Promise<DocPage>>()
+  const pages = new Map<number, Promise<DocPage<V>>>()
   let inView = new Set<number>()
   let wanted = new Set<number>()
   let queue: Promise<void> = Promise.resolve()
