@@ -1,5 +1,5 @@
 // Builds the app both ways and runs the end-to-end flows in headless Chromium.
-// E2E_ID=x keeps builds and ports apart when several runs share one machine.
+// E2E_ID=x keeps builds and ports apart when several runs share one machine; E2E_PORT sets the port.
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
 import { buildProduction, buildStandin } from './builds.mjs'
@@ -19,7 +19,7 @@ const r = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
     CHROMIUM_PATH: chromium,
     E2E_STANDIN_DIR: `dist-standin${suffix}`,
     E2E_PROD_DIR: `dist${suffix}`,
-    E2E_PORT: String(base),
+    E2E_PORT: process.env.E2E_PORT ?? String(base),
   },
 })
 process.exit(r.status ?? 1)
