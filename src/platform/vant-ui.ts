@@ -13,6 +13,7 @@ const fieldModule = () => Promise.all([import('vant/es/field/index'), import('va
 import type { ModalOptions, PromptOptions, ToastOptions } from './ui'
 import { openLayer } from './backLayers'
 import { afterPaint } from './frame'
+import { addTempLayer, removeTempLayer } from './tempLayers'
 
 // Toast and loading share Vant's one toast: a toast replaces the loading overlay,
 // and hiding the loading overlay must not take away a toast shown after it.
@@ -126,11 +127,22 @@ export async function modal(o: ModalOptions): Promise<boolean> {
 function mountTemp(render: (close: () => void) => ReturnType<typeof h>): void {
   const el = document.createElement('div')
   document.body.appendChild(el)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const drop = () => {
+    clearTimeout(timer)
+    if (!removeTempLayer(drop)) return
+    app.unmount()
+    el.remove()
+  }
   const app = createApp({
     setup() {
-      return () => render(() => setTimeout(() => { app.unmount(); el.remove() }, 300))
+      return () => render(() => {
+        clearTimeout(timer)
+        timer = setTimeout(drop, 300)
+      })
     },
   })
+  addTempLayer(drop)
   app.mount(el)
 }
 

@@ -7,6 +7,7 @@ import PageHost from '@/platform/chrome/PageHost.vue'
 import { relaunch, openPage, resetStack, stackPaths, top, navigationsInFlight } from '@/platform/router'
 import { requestsInFlight } from '@/services/http'
 import { resetDialogTurn, uiLog } from '@/platform/ui'
+import { dropTempLayers } from '@/platform/tempLayers'
 import { OptionPicker } from '@/components/OptionPicker'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
@@ -24,6 +25,8 @@ afterAll(async () => {
   current = null
   closeToast(true)
   closeDialog()
+  // an action sheet or prompt unmounts after its leave transition, which could come after the environment
+  dropTempLayers()
   await flushPromises()
   await new Promise((r) => setTimeout(r, 100))
 })
