@@ -77,16 +77,18 @@ test('a report of a preparatory shop cancels it after the reason is given, and g
     const sheet = app.locator('.app-action-sheet').last()
     await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['取消预备'])
     await sheet.getByText('取消预备', { exact: true }).click()
-    await expect(app.locator('.app-prompt')).toBeVisible()
+    await expect(prompt).toBeVisible()
   }
+  // so may the prompt answered a moment ago
+  const prompt = app.locator('.app-prompt').last()
   await openCancel()
-  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
   await expect(detail).toBeVisible()
 
   await openCancel()
-  await app.locator('.app-prompt textarea').fill('门店转让，不再经营')
-  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await prompt.locator('textarea').fill('门店转让，不再经营')
+  await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '取消预备成功' })).toBeVisible()
   await expect(app.locator(`${LIST}:visible`)).toHaveCount(1)
   await expect(app.locator(DETAIL)).toHaveCount(0)

@@ -137,8 +137,7 @@ function mountTemp(render: (close: () => void) => ReturnType<typeof h>): void {
   const app = createApp({
     setup() {
       return () => render(() => {
-        clearTimeout(timer)
-        timer = setTimeout(drop, 300)
+        timer ??= setTimeout(drop, 300)
       })
     },
   })
