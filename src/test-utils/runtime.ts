@@ -28,7 +28,9 @@ afterAll(async () => {
   // an action sheet or prompt unmounts after its leave transition, which could come after the environment
   dropTempLayers()
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 100))
+  // Vant measures a bar with a safe area again 100, 200 and 300 ms after it mounts, and
+  // does not cancel those timers on unmount: they are due before this one
+  await new Promise((r) => setTimeout(r, 350))
 })
 export { until, untilText, type WaitOptions } from './wait'
 
