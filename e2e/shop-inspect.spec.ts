@@ -33,7 +33,8 @@ test('the report list filters by review state and searches, the reasons standing
   await expect(rows.locator('.second-tag').first()).toHaveText('审核驳回')
 
   await list.locator('[data-filter="inspect"]').click()
-  await app.locator('.app-action-sheet').getByText('全部状态', { exact: true }).click()
+  // the sheet answered a moment ago may still be sliding out: the newest is the last
+  await app.locator('.app-action-sheet').last().getByText('全部状态', { exact: true }).click()
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核状态')
   await expect(rows).toHaveCount(10)
   // the search and the drop-downs stay at the top while the rows scroll under them
@@ -79,8 +80,8 @@ test('a report of a preparatory shop cancels it after the reason is given, and g
     await sheet.getByText('取消预备', { exact: true }).click()
     await expect(prompt).toBeVisible()
   }
-  // so may the prompt answered a moment ago
-  const prompt = app.locator('.app-prompt').last()
+  // so may the prompt answered a moment ago: the one not leaving is the one to answer
+  const prompt = app.locator('.app-prompt:not(.van-dialog-bounce-leave-active)')
   await openCancel()
   await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
