@@ -130,6 +130,6 @@ test('a form-post activity: its feedback, a new upload with a photo, and the lis
   await expect(one.getByTestId('remark')).toContainText('物料已签收')
 
   await one.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('首页', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('首页', { exact: true }).click()
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
 })

@@ -19,7 +19,7 @@ test('every form row puts its label and its required star at one place', async (
   await workbench.getByText('门店管理', { exact: true }).first().click()
   const list = app.locator('[data-page="pages/shop/shopManange/shopList"]')
   await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('新建门店', { exact: true }).click()
   const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
   await expect(form.locator('[data-testid="f-name"]')).toBeVisible()
   const rows = await form.locator('.van-cell').evaluateAll((cells) =>

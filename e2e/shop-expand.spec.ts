@@ -75,7 +75,7 @@ test('the list is searched, filtered and paged to its end', async ({ app }) => {
   await search.press('Enter')
   await expect(rows).toHaveCount(10)
   await list.locator('[data-filter="fill"]').click()
-  await app.locator('.app-action-sheet').getByText('已填写', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('已填写', { exact: true }).click()
   await expect(list.locator('[data-filter="fill"]')).toHaveText('已填写')
   await expect(rows).toHaveCount(1)
   await expect(rows).toContainText('湖滨银泰专区店')

@@ -45,7 +45,7 @@ async function editFromDetail(app: Page, shopName: string) {
   const detail = app.locator(DETAIL)
   await expect(detail).toContainText(shopName)
   await detail.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('修改基础信息', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('修改基础信息', { exact: true }).click()
   const form = app.locator(STEP1)
   await expect(form.getByTestId('page-title')).toHaveText('修改门店')
   await expect(form.locator('[data-testid="f-name"] textarea')).toHaveValue(shopName)

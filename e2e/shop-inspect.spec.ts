@@ -14,7 +14,7 @@ async function toReportList(app: Page) {
   const shops = app.locator(SHOP_LIST)
   await expect(shops.locator('[data-row="shop"]')).toHaveCount(10)
   await shops.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('审核列表', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('审核列表', { exact: true }).click()
   await expect(app.locator(`${LIST} [data-row="report"]`)).toHaveCount(10)
 }
 
@@ -24,7 +24,7 @@ test('the report list filters by review state and searches, the reasons standing
   await expect(list.locator('[data-filter]')).toHaveText(['附近', '门店状态', '审核状态', '门店类型'])
 
   await list.locator('[data-filter="inspect"]').click()
-  await app.locator('.app-action-sheet').getByText('审核驳回', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('审核驳回', { exact: true }).click()
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核驳回')
   const rows = list.locator('[data-row="report"]')
   await expect(rows).toHaveCount(2)

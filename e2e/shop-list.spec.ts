@@ -95,12 +95,12 @@ test('the area and status filters narrow the list; 附近 brings back the nearby
   await expect(list.locator('[data-row="shop"]')).toHaveCount(3)
 
   await list.locator('[data-filter="status"]').click()
-  await app.locator('.app-action-sheet').getByText('预备', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('预备', { exact: true }).click()
   await expect(list.locator('[data-row="shop"]')).toHaveCount(1)
   await expect(list.locator('[data-row="shop"]')).toContainText('南山路专区店')
 
   await list.locator('[data-filter="status"]').click()
-  await app.locator('.app-action-sheet').getByText('全部状态', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('全部状态', { exact: true }).click()
   await list.locator('[data-filter="area"]').click()
   await list.locator('.van-sidebar-item', { hasText: '附近' }).click()
   await expect(list.locator('[data-filter="area"]')).toContainText('附近')

@@ -47,7 +47,7 @@ export async function addPhoto(app: Page, tag: string, step = STEP2) {
 /** From the list's create menu through step 1 with both pickers, to the photo step. */
 export async function fillStep1(app: Page, name: string) {
   await app.locator(LIST).getByRole('button', { name: '新建', exact: true }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await app.locator('.app-action-sheet').last().getByText('新建门店', { exact: true }).click()
   const form = app.locator(STEP1)
   await expect(form.getByTestId('page-title')).toHaveText('新增门店')
 
