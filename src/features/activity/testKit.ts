@@ -2,8 +2,8 @@
 // '@/common/base' and '@/platform/vant-ui' with the factories below.
 import { settle, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, top } from '@/platform/router'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
-import { stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { click, waitFor } from '@/test-utils/taps'
+import { stubPages } from '@/test-utils/taps'
 import { demoPosition } from '~mocks/geo'
 import { sent } from '~mocks/standin'
 
@@ -58,7 +58,7 @@ export async function vantMock(orig: () => Promise<object>) {
     loading: () => undefined,
     closeToast: () => undefined,
     closeLoading: () => undefined,
-    modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+    modal: (await import('@/test-utils/taps')).fakeModal,
     actionSheet: async (items: string[]) => {
       device.sheets.push(items)
       return device.sheet

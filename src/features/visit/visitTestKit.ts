@@ -1,7 +1,7 @@
 // Taps, waits and readings shared by the visit page tests.
 import { firePage, top } from '@/platform/router'
 import { settle } from '@/test-utils/runtime'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 
 export { click, waitFor }
 

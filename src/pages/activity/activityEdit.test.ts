@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { top } from '@/platform/router'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { top } from '@/platform/router'
-import { answerModal, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { answerModal, click, resetModals, waitFor } from '@/test-utils/taps'
 import { sent } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
 import { activityDb } from '~mocks/fixtures/activity'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
-import { answerModal, click, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
+import { answerModal, click, openModalCount, resetModals } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -27,7 +27,7 @@ vi.mock('@/features/attence/attenceRules', async (orig) => {
 })
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })

@@ -2,8 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { click, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent } from '~mocks/standin'
 import { dailyDb } from '~mocks/fixtures/daily'
@@ -11,7 +11,7 @@ import { dailyDb } from '~mocks/fixtures/daily'
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined }))
 registerPages({ 'pages/attence/attenceDetail': async () => ({ default: defineComponent({ setup: () => () => h('div', 'detail') }) }) })

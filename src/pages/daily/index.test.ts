@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages, top } from '@/platform/router'
-import { click } from '@/common/shopForm/testHelpers'
+import { click } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 

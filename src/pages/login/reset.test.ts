@@ -4,8 +4,8 @@ import { mountRuntime, signInStored, toasts, fillInputs, tapOn } from '@/test-ut
 import { registerPages } from '@/platform/router'
 import { sent, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })

@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test
 import { uiLog } from '@/platform/ui'
 import { top } from '@/platform/router'
 import { setScanSource } from '@/platform/scanner'
-import { answerModal, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { answerModal, click, resetModals, waitFor } from '@/test-utils/taps'
 import { sent, standin } from '~mocks/standin'
 import { demoUnits, machineDb } from '~mocks/fixtures/machine'
 
@@ -12,13 +12,13 @@ const device = vi.hoisted(() => ({
 }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
   getLocation: async () => {
     if (device.fixFails) throw device.fixFails
     return { latitude: 30.27415, longitude: 120.15515, address: { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路', streetNum: '101号', poiName: '湖滨' } }
   },
 }))
-vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/common/shopForm/testHelpers')).fakeModal }))
+vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/test-utils/taps')).fakeModal }))
 
 const FORM = '/pages/machine/form'
 const LIST = '/pages/machine/list'

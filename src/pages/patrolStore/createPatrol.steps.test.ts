@@ -4,9 +4,9 @@ import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/r
 import { firePage, goBack, registerPages, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { setScanSource } from '@/platform/scanner'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, openModalCount, resetModals, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -25,7 +25,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 // the demo-unit report is its own feature: only its opening is checked here

@@ -1,16 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, openModalCount, resetModals, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { patrolDb } from '~mocks/fixtures/patrolStore'
 
-vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
+vi.mock('@/common/base', async (orig) => (await import('@/test-utils/photoDevice')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/test-utils/photoDevice')).quietVantUi(orig))
 
 const LIST = '/pages/patrolStore/patrolShopList'
 const FORM = '/pages/patrolStore/createPatrol'

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, openPage, registerPages, top } from '@/platform/router'
-import { waitFor } from '@/common/shopForm/testHelpers'
+import { waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 

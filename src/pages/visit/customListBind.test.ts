@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { answerPrompt, openPrompt } from '@/features/shop/shopManange/shopTestKit'
+import { answerPrompt, openPrompt } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, openPage, relaunch, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { serverConfig } from '@/config/server'
 import { readParam } from '@/common/webQuery'
 import { endpoint, sent, standin } from '~mocks/standin'

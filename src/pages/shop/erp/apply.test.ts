@@ -4,12 +4,12 @@ import { pressBack, stackPaths, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { erpDb } from '~mocks/fixtures/shopErp'
-import { click, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { click, stubPages, waitFor } from '@/test-utils/taps'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
 }))
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()

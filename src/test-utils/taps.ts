@@ -1,5 +1,7 @@
-// Taps and waits shared by the page tests of the shop form and its pickers.
-import { settle, toasts } from '@/test-utils/runtime'
+// Taps, waits and answers shared by the page tests.
+import { defineComponent, h } from 'vue'
+import { registerPages } from '@/platform/router'
+import { settle, toasts } from './runtime'
 
 export function click(el: Element | null | undefined): void {
   if (!el) throw new Error('nothing to tap')
@@ -75,4 +77,39 @@ export async function confirmPicker(): Promise<void> {
   const picker = await waitFor(() => document.querySelector('[data-testid="form-picker"]'), 'picker')
   click(picker.querySelector('.van-picker__confirm'))
   await settle()
+}
+
+/** Taps an entry of the newest action sheet and waits for it to close. */
+export async function pickSheet(text: string): Promise<string[]> {
+  const sheet = await waitFor(() => [...globalThis.document.querySelectorAll('.app-action-sheet')].at(-1))
+  const items = [...sheet.querySelectorAll('.van-action-sheet__item')]
+  const names = items.map((e) => e.textContent?.trim() ?? '')
+  if (text) click(items.find((e) => e.textContent?.trim() === text))
+  else click(sheet.querySelector('.van-action-sheet__cancel'))
+  await waitFor(() => !sheet.isConnected)
+  await settle()
+  return names
+}
+
+// an answered prompt stays in the page while it fades out; it is not the next one
+const answered = new WeakSet<Element>()
+/** The prompt on screen that no test has answered yet. */
+export const openPrompt = () => [...globalThis.document.querySelectorAll('.app-prompt')].find((d) => !answered.has(d))
+
+/** Types into the open prompt and taps its button `index`. */
+export async function answerPrompt(text: string, index = 0): Promise<void> {
+  const dialog = await waitFor(openPrompt)
+  answered.add(dialog)
+  const field = dialog.querySelector('textarea') as HTMLTextAreaElement
+  field.value = text
+  field.dispatchEvent(new Event('input'))
+  await settle()
+  click(dialog.querySelectorAll('.app-prompt-button')[index])
+  await settle()
+}
+
+/** Stand-in pages for routes whose pages come later. */
+export function stubPages(paths: string[]): void {
+  const stub = defineComponent({ render: () => h('div', 'stub') })
+  registerPages(Object.fromEntries(paths.map((p) => [p, async () => ({ default: stub })])))
 }
