@@ -116,9 +116,3 @@ export async function fillInputs(t: Harness, values: Record<string, string>): Pr
   }
   await t.settle()
 }
-
-/** Taps an element of the top page and waits for what follows. */
-export async function tapOn(t: Harness, selector: string): Promise<void> {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
-  await t.settle()
-}

@@ -1,11 +1,42 @@
 // Taps, waits and answers shared by the page tests.
 import { defineComponent, h } from 'vue'
 import { registerPages } from '@/platform/router'
-import { settle, toasts } from './runtime'
+import { settle, toasts, type Harness } from './runtime'
+import { top } from '@/platform/router'
 
 export function click(el: Element | null | undefined): void {
   if (!el) throw new Error('nothing to tap')
   ;(el as HTMLElement).click()
+}
+
+type Within = Harness | ParentNode | (() => ParentNode | null | undefined)
+
+const topPage = (): ParentNode | null => document.querySelector(`[data-page="${top()?.path}"]`)
+function rootOf(within: Within): ParentNode | null | undefined {
+  if (typeof within === 'function') return within()
+  return 'querySelectorAll' in within ? within : within.page()
+}
+/** A bare word names a test id; anything else is a selector. */
+const selectorOf = (where: string) => (/^[\w-]+$/.test(where) ? `[data-testid="${where}"]` : where)
+
+/**
+ * Taps, then lets the page settle. `tap(el)` taps that element; `tap(where, index?)`
+ * waits for the `index`th element of the top page with the test id `where` (a bare
+ * word) or matching the selector `where`; `tap(within, where, index?)` looks in a
+ * harness's top page, an element, or what a function answers when asked.
+ */
+export async function tap(el: Element | null | undefined): Promise<void>
+export async function tap(where: string, index?: number): Promise<void>
+export async function tap(within: Within, where: string, index?: number): Promise<void>
+export async function tap(a: Element | null | undefined | string | Within, b?: string | number, c = 0): Promise<void> {
+  if (typeof a === 'string' || typeof b === 'string') {
+    const [within, where, index] = typeof a === 'string' ? [topPage, a, (b as number | undefined) ?? 0] : [a as Within, b as string, c]
+    const sel = selectorOf(where)
+    click(await waitFor(() => rootOf(within)?.querySelectorAll(sel)[index], where))
+  } else {
+    click(a as Element | null | undefined)
+  }
+  await settle()
 }
 
 export async function waitFor<T>(find: () => T | undefined | null | false, what = 'element', tries = 100): Promise<T> {

@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test
 import { uiLog } from '@/platform/ui'
 import { top } from '@/platform/router'
 import { setScanSource } from '@/platform/scanner'
-import { answerModal, click, resetModals, waitFor } from '@/test-utils/taps'
+import { answerModal, click, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { sent, standin } from '~mocks/standin'
 import { demoUnits, machineDb } from '~mocks/fixtures/machine'
 
@@ -30,10 +30,6 @@ const reported = machineDb.data.reports[0]
 
 const q = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
 const photoCounts = (t: Harness) => [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => e.querySelectorAll('[data-testid="photo"]').length)
-async function tap(t: Harness, id: string, i = 0) {
-  click(t.page().querySelectorAll(`[data-testid="${id}"]`)[i])
-  await settle()
-}
 /** Types into the prompt on screen (the newest one) and taps its button `index`. */
 async function answerPrompt(text: string, index = 0) {
   const dialog = await waitFor(() => [...document.querySelectorAll<HTMLElement>('.app-prompt')].filter((d) => d.style.display !== 'none').at(-1), 'prompt')

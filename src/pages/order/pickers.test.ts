@@ -6,7 +6,8 @@ import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, bottom, gate, onTop, search, tap, texts, titleButton, topPage } from '@/features/order/testHelpers'
+import { all, bottom, gate, onTop, search, texts, titleButton, topPage } from '@/features/order/testHelpers'
+import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined }))
 

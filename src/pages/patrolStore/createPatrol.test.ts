@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/r
 import { firePage, top } from '@/platform/router'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
-import { answerModal, openModalCount, resetModals, waitFor } from '@/test-utils/taps'
+import { answerModal, openModalCount, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -24,11 +24,6 @@ beforeEach(() => {
   expiryStorage.put(storageKeys.lastLocation, { ...demoPosition, address: {} }, null, 900)
 })
 
-async function tap(t: Harness, selector: string): Promise<void> {
-  const el = await waitFor(() => t.page()?.querySelector(selector) as HTMLElement | null, selector)
-  el.click()
-  await t.settle()
-}
 const stepNames = (t: Harness) => [...t.page().querySelectorAll('[data-testid="step"]')].map((e) => e.textContent?.replace(/^\d/, ''))
 
 /** Opens the chooser from the form and taps the shop with that name. */

@@ -6,7 +6,7 @@ import { uiLog } from '@/platform/ui'
 import { setScanSource } from '@/platform/scanner'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
-import { answerModal, click, openModalCount, resetModals, waitFor } from '@/test-utils/taps'
+import { answerModal, click, openModalCount, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { demoUnits, machineDb } from '~mocks/fixtures/machine'
@@ -36,10 +36,6 @@ const free = demoUnits[25]
 const q = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
 const photoCounts = (t: Harness) => [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => e.querySelectorAll('[data-testid="photo"]').length)
 const lastModal = () => uiLog.modals.at(-1)
-async function tap(t: Harness, id: string, i = 0) {
-  click(t.page().querySelectorAll(`[data-testid="${id}"]`)[i])
-  await settle()
-}
 async function confirmCode(t: Harness, text: string) {
   const input = q(t, 'code-input')!.querySelector('input') as HTMLInputElement
   input.value = text

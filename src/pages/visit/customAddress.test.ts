@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { answerModal, resetModals } from '@/test-utils/taps'
+import { answerModal, resetModals, tap } from '@/test-utils/taps'
 import { pickSheet } from '@/test-utils/taps'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
@@ -13,7 +13,7 @@ import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { northOf } from '~mocks/fixtures/visit'
-import { allById, byId, tap, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
+import { allById, byId, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/common/base', async (orig) => ({

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { answerDialog, mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, openPage, registerPages, top } from '@/platform/router'
 import { expiryStorage } from '@/platform/expiryStorage'
-import { click, waitFor } from '@/test-utils/taps'
+import { click, waitFor, tap } from '@/test-utils/taps'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 
@@ -28,10 +28,6 @@ const LIST = 'trainImpl/getTrainImplList'
 const requestOf = (path: string) => sent('main', path).map((r) => (r.body as { requestData: Record<string, any> }).requestData)
 const rows = (t: Harness, kind: string) => [...t.page().querySelectorAll(`[data-row="${kind}"]`)] as HTMLElement[]
 const byId = (t: Harness, id: string, root?: Element) => (root ?? t.page()).querySelector(`[data-testid="${id}"]`) as HTMLElement
-const tap = async (el: Element | null | undefined) => {
-  click(el)
-  await settle()
-}
 const typeInto = async (el: Element | null, value: string) => {
   const input = (el?.matches('input, textarea') ? el : el?.querySelector('input, textarea')) as HTMLInputElement
   input.value = value

@@ -4,7 +4,7 @@ import { top } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
 import { sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import { click, stubPages } from '@/test-utils/taps'
+import { click, stubPages, tap } from '@/test-utils/taps'
 import { previews } from '@/features/shop/expand/expandTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
@@ -28,10 +28,6 @@ const pieceValues = (name: string) => pieces(name).map((p) => [...p.querySelecto
 async function type(el: HTMLInputElement, text: string): Promise<void> {
   el.value = text
   el.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function tap(el: Element | null | undefined): Promise<void> {
-  click(el)
   await settle()
 }
 const submit = (h: Harness) => tap(h.page().querySelector('[data-testid="submit"]'))
