@@ -106,7 +106,7 @@ export default defineConfig(({ command, mode }) => {
               // login page needs four files, one round trip on six connections.
               {
                 name: 'vant-base',
-                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|button|cell|field)[\\/])|src[\\/](kit[\\/]useSubmit\.ts|components[\\/]zorvStatusBar\.vue|static[\\/]images[\\/]logintitle\.svg)/,
+                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|button|cell|field)[\\/])|src[\\/](kit[\\/]useSubmit\.ts|components[\\/]ZorvStatusBar\.vue|static[\\/]images[\\/]logintitle\.svg)/,
                 priority: 10,
               },
               // the layers and pictures most pages show, apart, so the login page does not wait for them

@@ -316,7 +316,7 @@ describe('month statistics', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(endpoint('form', 'post', LIST, async () => (await gate, form(1, '', { list: { all: [{ day: '2000-01-03', week: '星期一' }] } }))))
-    const picker = (await import('@/components/zorvMonthPicker.vue')).default
+    const picker = (await import('@/components/ZorvMonthPicker.vue')).default
     const prev = dayjs().subtract(1, 'month')
     t.wrapper.findComponent(picker).vm.$emit('onSelected', { year: prev.year(), month: prev.format('MM'), text: prev.format('YYYY-MM') })
     await turns()
@@ -337,7 +337,7 @@ describe('month statistics', () => {
     await settle()
     expect(t.page().querySelectorAll('.stat-arrow, [data-testid="stat-day"]')).toHaveLength(0)
     server.use(endpoint('form', 'post', LIST, () => form(0, '月份有误')))
-    const picker = (await import('@/components/zorvMonthPicker.vue')).default
+    const picker = (await import('@/components/ZorvMonthPicker.vue')).default
     t.wrapper.findComponent(picker).vm.$emit('onSelected', { text: month })
     await settle()
     expect(toasts()).toEqual(['月份有误'])
