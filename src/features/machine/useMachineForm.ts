@@ -235,6 +235,7 @@ export function useMachineForm() {
       if (!(await timers.pause(SUCCESS_PAUSE))) return
       await replacePage('/pages/machine/list').catch(reportNavigationError)
     })
+
   return {
     theTagList, code, title, shopName, latitude, longitude, address, markers, submitLoading, located, required,
     locate, inputCode, scan, selectShop, chooseImage, deleteImage, example, viewPhotos, formSubmit,
