@@ -3,7 +3,7 @@
 import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { PlatformError } from '@/platform/errors'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { unshownFailure } from '@/common/requestFailure'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 

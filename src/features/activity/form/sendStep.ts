@@ -9,7 +9,7 @@ import { usePageTimer } from '@/kit/usePageTimer'
 import { replacePage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { unshownFailure } from '@/common/requestFailure'
 import { HOME, type Point } from './rules'
 
 export const SEND_FAILED = '上报出错'

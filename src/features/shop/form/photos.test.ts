@@ -3,7 +3,7 @@ import { buildStepBody, canUploadNum, missingPhoto, stepPhotosOf, withMarks } fr
 import { addDraft } from './drafts'
 import { regionByCode, regionByName } from './region'
 import { addrText, indexLabel, optionName } from './display'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { unshownFailure } from '@/common/requestFailure'
 
 const tags = [
   { id: '1', title: '门头照' },

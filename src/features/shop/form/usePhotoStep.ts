@@ -13,7 +13,7 @@ import { showMessage } from '@/common/showMessage'
 import { serverConfig } from '@/config/server'
 import { buildStepBody, canUploadNum, missingPhoto, slotPhotos } from './photos'
 import { createRangeCheck, type RangeCheck } from './range'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { unshownFailure } from '@/common/requestFailure'
 import type { PhotoTag, ShopRecord, StepPhoto } from './types'
 import { hideLoading, previewImages, showLoading, showModal } from '@/platform/ui'
 

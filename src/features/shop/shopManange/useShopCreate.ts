@@ -12,7 +12,7 @@ import {
   RESTORED_ADDRESS_FIELDS, type Act,
 } from '@/features/shop/form/check'
 import { regionByCode } from '@/features/shop/form/region'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { unshownFailure } from '@/common/requestFailure'
 import { FORM_TITLE as TITLE, shopStartRecord, useStepOne } from '@/features/shop/form/useStepOne'
 import { deepCopy, type ShopRecord } from '@/features/shop/form/types'
 import { onLoad, usePage } from '@/platform/page'
