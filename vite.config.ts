@@ -24,6 +24,8 @@ export function prebundled(root = process.cwd()): string[] {
     'vue', 'pinia', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
     // the document viewer page
     'pdfjs-dist',
+    // the map pages' tile map
+    'leaflet/dist/leaflet-src.esm.js',
     // the code reader, fetched when a scan starts
     'barcode-detector/ponyfill',
     ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
@@ -51,6 +53,22 @@ export function iconFontAsFile(root = process.cwd()): Plugin {
   }
 }
 
+/**
+ * Leaflet's stylesheet carries its own pictures (the layer switch, the default
+ * marker), which the app's maps never show: inlined, they would cost every map
+ * page some 6 kB. They are left out.
+ */
+export function leafletCssWithoutPictures(): Plugin {
+  return {
+    name: 'leaflet-css-without-pictures',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/leaflet[\\/]dist[\\/]leaflet\.css$/.test(id.split('?')[0])) return null
+      return { code: code.replace(/background-image:\s*url\(images\/[^)]+\);?/g, ''), map: null }
+    },
+  }
+}
+
 const REQUIRED = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL', 'VITE_MAP_KEY']
 
 export default defineConfig(({ command, mode }) => {
@@ -60,11 +78,16 @@ export default defineConfig(({ command, mode }) => {
     if (missing.length) {
       throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`)
     }
+    const tiles = (env.VITE_MAP_TILES ?? '').trim()
+    if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
+      throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
+    }
   }
   return {
     base: './',
     plugins: [
       iconFontAsFile(),
+      leafletCssWithoutPictures(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ],
