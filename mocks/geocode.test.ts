@@ -1,7 +1,7 @@
 // Reverse geocoding and nearby search of the stand-in map service: the nearest seeded place, or the service's empty parts.
 import { describe, it, expect } from 'vitest'
 import { bases } from './standin'
-import { demoPosition } from './geo'
+import { demoPosition, standinLocation } from './geo'
 
 const regeo = async (latitude: number, longitude: number) => {
   const res = await fetch(`${bases.map}/v3/geocode/regeo?location=${longitude},${latitude}&key=k`, { method: 'POST' })
@@ -73,5 +73,11 @@ describe('nearby search', () => {
     ['with a broken location', { key: 'k', location: 'x' }, 'INVALID_PARAMS'],
   ])('a request %s is refused', async (_n, query, info) => {
     expect(await around(query)).toMatchObject({ status: '0', info })
+  })
+})
+
+describe('demo position', () => {
+  it('stands in when the browser gives no position', async () => {
+    await expect(standinLocation({ type: 'gcj02', altitude: true, geocode: true })).resolves.toMatchObject({ ...demoPosition, coordsType: 'gcj02', address: {} })
   })
 })

@@ -1,6 +1,7 @@
 // Nearby search and point lookups of the address picker through the map web
 // service, for builds without a native map-search module.
-import { amap, type PlacesAround } from '@/api/amap'
+import { amap } from '@/api/amap'
+import { amapPlace, type PlacesAround } from '@/api/amapPlace'
 import type { PoiPlace, PoiSource } from '@/platform/poi'
 
 /** Places a page of the nearby search. */
@@ -16,8 +17,8 @@ function toPlace(p: NonNullable<PlacesAround['pois']>[number]): PoiPlace {
 
 export const mapServicePoiSource: PoiSource = {
   async searchNearby(q) {
-    const reply = await amap
-      .placesAround({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword, radius: q.radius, page: q.pageIndex, offset: PLACES_PER_PAGE })
+    const reply = await amapPlace
+      .around({ longitude: q.longitude, latitude: q.latitude, keywords: q.keyword, radius: q.radius, page: q.pageIndex, offset: PLACES_PER_PAGE })
       .catch(() => null)
     if (!reply?.ok) throw { message: '搜索失败' }
     const count = Number(reply.data.count) || 0

@@ -7,6 +7,10 @@ import { tileOf } from '~mocks/tiles'
 const c = { latitude: 30.27415, longitude: 120.15515 }
 const W = 390
 const H = 300
+/** The props MapView hands its views, all of them. */
+const full = (props: Record<string, unknown>) => ({
+  ...c, scale: 17, markers: [], circles: [], showCompass: false, enableZoom: true, enableScroll: true, includePoints: [], ...props,
+})
 const scaleText = (w: VueWrapper) => w.find('.map-scale').text()
 
 // happy-dom lays nothing out: the map boxes get a phone's size
@@ -32,7 +36,7 @@ const engines = [
 ] as const
 
 describe.each(engines)('map view on %s', (_name, View, tap) => {
-  const open = (props: Record<string, unknown>) => mount(View, { props: { ...c, ...props }, attachTo: document.body })
+  const open = (props: Record<string, unknown>) => mount(View, { props: full(props), attachTo: document.body })
 
   it('named icons are drawn as pictures; unknown paths and coloured markers as pins', () => {
     const w = open({
@@ -76,7 +80,7 @@ describe.each(engines)('map view on %s', (_name, View, tap) => {
 
 describe('tile map', () => {
   it('asks for the tiles around the shown point, at its scale, on the subdomains a to c', () => {
-    const w = mount(TileMap, { props: { ...c, scale: 17 }, attachTo: document.body })
+    const w = mount(TileMap, { props: full({ scale: 17 }), attachTo: document.body })
     const tiles = w.findAll('img.leaflet-tile').map((i) => i.attributes('src')!)
     const at = tileOf(c.latitude, c.longitude, 17)
     expect(tiles).toContainEqual(expect.stringMatching(new RegExp(`^http://tile-[abc]\\.standin/17/${at.x}/${at.y}\\.svg$`)))

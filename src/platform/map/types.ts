@@ -36,16 +36,6 @@ export interface MapViewProps {
   includePoints?: GeoPoint[]
 }
 
-export const mapViewDefaults = {
-  scale: 17,
-  markers: () => [],
-  circles: () => [],
-  showCompass: false,
-  enableZoom: true,
-  enableScroll: true,
-  includePoints: () => [],
-}
-
 /** The zoom scales a map view allows. */
 export const MIN_SCALE = 3
 export const MAX_SCALE = 20
