@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
@@ -69,6 +70,36 @@ export function leafletCssWithoutPictures(): Plugin {
   }
 }
 
+/**
+ * pdf.js's character maps and standard fonts, which the document viewer needs for
+ * text in fonts a PDF does not embed (Chinese among them), ship with the app beside
+ * the viewer page: copied into the build, and served from node_modules by the dev server.
+ */
+export function pdfjsAssets(root = process.cwd()): Plugin {
+  const from = `${root}/node_modules/pdfjs-dist`
+  const at = 'hybrid/html/web/pdfjs'
+  const dirs = ['cmaps', 'standard_fonts']
+  let outDir = ''
+  return {
+    name: 'pdfjs-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${at}/`, (req, res, next) => {
+        const [dir, ...rest] = decodeURIComponent((req.url ?? '').split('?')[0]).split('/').filter(Boolean)
+        const file = join(from, dir ?? '', ...rest)
+        if (!dirs.includes(dir) || rest.some((p) => p === '..') || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle() {
+      for (const d of dirs) cpSync(join(from, d), join(outDir, at, d), { recursive: true })
+    },
+  }
+}
+
 const REQUIRED = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL', 'VITE_MAP_KEY']
 
 export default defineConfig(({ command, mode }) => {
@@ -88,6 +119,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       iconFontAsFile(),
       leafletCssWithoutPictures(),
+      pdfjsAssets(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ],
