@@ -42,12 +42,12 @@ export function drawTile(z: number, x: number, y: number): string {
   const nw = px(-AREA, AREA)
   const se = px(AREA, -AREA)
   if (se.x >= 0 && nw.x <= SIZE && se.y >= 0 && nw.y <= SIZE) {
-    // minor streets every 250 m once they are far enough apart to draw, main roads every 1 km,
-    // laid so that none runs through the demo position itself
-    for (const [step, width, colour] of [[250, 10, '#ffffff'], [1000, 22, '#f7d68a']] as const) {
-      if (m(step) < 12) continue
+    // lanes every 100 m, streets every 500 m and main roads every 1 km, each drawn once
+    // they lie far enough apart to tell, laid so that none runs through the demo position
+    for (const [step, width, colour] of [[100, 5, '#ffffff'], [500, 12, '#ffffff'], [1000, 22, '#f7d68a']] as const) {
+      if (m(step) < 24) continue
       const w = Math.max(1, m(width))
-      for (let k = -AREA + 120; k <= AREA; k += step) {
+      for (let k = -AREA + 30; k <= AREA; k += step) {
         const a = px(k, AREA)
         const b = px(k, -AREA)
         if (a.x > -w && a.x < SIZE + w) parts.push(`<line x1="${a.x}" y1="${a.y}" x2="${b.x}" y2="${b.y}" stroke="${colour}" stroke-width="${w}"/>`)
