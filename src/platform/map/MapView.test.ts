@@ -93,4 +93,13 @@ describe('tile map', () => {
     }
     w.unmount()
   })
+
+  it('asks for no tiles while it stands at 0, 0 (no position yet), and for the point\'s once it comes', async () => {
+    const w = mount(TileMap, { props: full({ latitude: 0, longitude: 0, scale: 18 }), attachTo: document.body })
+    expect(w.findAll('img.leaflet-tile')).toHaveLength(0)
+    await w.setProps({ ...c })
+    const at = tileOf(c.latitude, c.longitude, 18)
+    expect(w.findAll('img.leaflet-tile').map((i) => i.attributes('src'))).toContainEqual(expect.stringContaining(`/18/${at.x}/${at.y}.svg`))
+    w.unmount()
+  })
 })
