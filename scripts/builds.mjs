@@ -13,16 +13,47 @@ export function exampleEnv() {
   return env
 }
 
-export function buildProduction(outDir = 'dist') {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), OUT_DIR: outDir, VITE_STANDIN: '' } })
-  // The production build must hold none of the stand-in servers.
-  const js = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
-  for (const f of js) {
-    const text = readFileSync(join(outDir, 'assets', f), 'utf8')
-    if (text.includes('__standin') || text.includes('mockServiceWorker')) {
-      throw new Error(`stand-in code found in the production build: ${f}`)
+/**
+ * What only the stand-in knows: its switches, its hosts, the demo position and the
+ * names and numbers of its seeded users and places. None may reach a production build.
+ */
+export function standinMarks() {
+  const read = (f) => readFileSync(f, 'utf8')
+  const all = (text, re) => [...text.matchAll(re)].map((m) => m[1])
+  const demo = read('mocks/geo.ts').match(/demoPosition = \{ latitude: ([\d.]+), longitude: ([\d.]+) \}/)
+  if (!demo) throw new Error('mocks/geo.ts: demoPosition not found')
+  const users = read('mocks/fixtures/users.ts')
+  return [
+    '__standin', 'mockServiceWorker', '.standin',
+    demo[1], demo[2],
+    ...all(users, /username: '([^']+)'/g), ...all(users, /mobile: '(\d+)'/g),
+    ...all(read('mocks/fixtures/pois.ts'), /name: '([^']+)'/g),
+  ]
+}
+
+/** The text files of a build and the stand-in marks each holds. */
+export function standinMarksIn(dir, marks = standinMarks()) {
+  const found = []
+  const walk = (d) => {
+    for (const f of readdirSync(d, { withFileTypes: true })) {
+      const path = join(d, f.name)
+      if (f.isDirectory()) walk(path)
+      else if (/\.(m?js|html|css|json|svg)$/.test(f.name)) {
+        const text = readFileSync(path, 'utf8')
+        const hits = marks.filter((m) => text.includes(m))
+        if (hits.length) found.push(`${path}: ${hits.join(', ')}`)
+      }
     }
   }
+  walk(dir)
+  return found
+}
+
+export function buildProduction(outDir = 'dist') {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), OUT_DIR: outDir, VITE_STANDIN: '' } })
+  // The production build must hold none of the stand-in servers and none of their demo values.
+  const found = standinMarksIn(outDir)
+  if (found.length) throw new Error(`stand-in code or demo values found in the production build:\n  ${found.join('\n  ')}`)
 }
 
 export function buildStandin(outDir = 'dist-standin') {

@@ -39,6 +39,8 @@ export function useSelectAddrNear() {
   let searchSeq = 0
   let searching = false
   let searchEnded = false
+  // the keyword of the list shown, which its next pages are asked with
+  let listedKeyword = ''
   let pickSeq = 0
   // 确定 runs its check chain once: a second tap sends nothing
   const confirming = useSubmit()
@@ -70,16 +72,22 @@ export function useSelectAddrNear() {
       .catch((err) => appConsole.error('选择地址: 定位失败', err))
   })
 
-  async function requestPage(index: number) {
+  async function requestPage(index: number, word: string) {
     const mine = searchSeq
     searching = true
     try {
-      const res = await searchNearby({ ...device.value, keyword: keyword.value, radius: RADIUS, pageIndex: index })
+      const res = await searchNearby({ ...device.value, keyword: word, radius: RADIUS, pageIndex: index })
       if (mine !== searchSeq) return
       // the page asked for is the page read, whatever the source says of it
       pageIndex.value = index
       pageCount.value = res.pageCount ?? 0
       const got = res.places ?? []
+      // a fresh search's first page replaces the list: until it comes, and when it fails, the list stays
+      if (index === 1) {
+        places.value = []
+        listedKeyword = word
+        searchEnded = false
+      }
       if (!got.length || index >= pageCount.value) searchEnded = true
       places.value.push(...got)
     } catch (err) {
@@ -91,10 +99,7 @@ export function useSelectAddrNear() {
 
   function freshSearch() {
     searchSeq++
-    searchEnded = false
-    pageIndex.value = 1
-    places.value = []
-    void requestPage(1)
+    void requestPage(1, keyword.value)
   }
 
   function onSearch(text: string) {
@@ -111,7 +116,7 @@ export function useSelectAddrNear() {
     const el = e.target as HTMLElement
     if (el.scrollTop + el.clientHeight < el.scrollHeight - 30) return
     if (searching || searchEnded || !located.value) return
-    void requestPage(pageIndex.value + 1)
+    void requestPage(pageIndex.value + 1, listedKeyword)
   }
 
   function pick(p: Point) {
