@@ -3,7 +3,7 @@
 import { takeAndUpload } from '@/common/takePicture'
 import { PlatformError } from '@/platform/errors'
 import { showActionSheet, showToast } from '@/platform/ui'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import type { FeedbackPhoto } from './rules'
 
 export const REPORTED_ALREADY = '当前活动已有业务员进行了活动反馈，无需再次反馈'
@@ -21,7 +21,7 @@ export interface PhotoStepOptions {
 /** What to say of a failed upload, or null when something was said already. */
 export function uploadFailureText(err: unknown): string | null {
   if (err instanceof PlatformError) return UPLOAD_FAILED
-  if (err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)) return unshownFailure(err, UPLOAD_FAILED)
+  if (err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)) return failureText(err, UPLOAD_FAILED)
   // A refusal of the upload settings has shown its own toast; "缺少…" errors have not.
   if (err instanceof Error && !err.message.startsWith('缺少')) return null
   return UPLOAD_FAILED

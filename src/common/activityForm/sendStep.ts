@@ -9,7 +9,7 @@ import { usePageTimer } from '@/kit/usePageTimer'
 import { replacePage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { HOME, type Point } from './rules'
 
 export const SEND_FAILED = '上报出错'
@@ -17,7 +17,7 @@ export const SEND_FAILED = '上报出错'
 export const SUCCESS_PAUSE = 1000
 
 /** The text of a failed request: the reply's own message when it has one. */
-export const requestFailureText = (err: unknown): string => unshownFailure(err, SEND_FAILED) ?? SEND_FAILED
+export const requestFailureText = (err: unknown): string => failureText(err, SEND_FAILED) ?? SEND_FAILED
 
 export interface Presence {
   /** the shop's reference point */

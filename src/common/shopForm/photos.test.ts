@@ -3,7 +3,7 @@ import { buildStepBody, canUploadNum, missingPhoto, stepPhotosOf, withMarks } fr
 import { addDraft } from './drafts'
 import { regionByCode, regionByName } from './region'
 import { addrText, indexLabel, optionName } from './display'
-import { unshownFailure } from './failure'
+import { failureText } from '@/kit/writeFailure'
 
 const tags = [
   { id: '1', title: '门头照' },
@@ -112,5 +112,5 @@ describe('failures the page must show itself', () => {
     ['no body (the client said 网络连接异常)', { statusCode: 502, data: '' }, null],
     ['no answer at all', { errMsg: 'Network Error' }, null],
     ['not a request failure', new Error('x'), 'fallback'],
-  ])('%s', (_n, err, text) => expect(unshownFailure(err, 'fallback')).toBe(text))
+  ])('%s', (_n, err, text) => expect(failureText(err, 'fallback')).toBe(text))
 })

@@ -9,7 +9,7 @@ import { useAppStore } from '@/store'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { deepCopy, type ShopRecord } from '@/common/shopForm/types'
 import type { StepOne, StepMode } from '@/common/shopForm/useStepOne'
 import type { PhotoStep } from '@/common/shopForm/usePhotoStep'
@@ -51,7 +51,7 @@ export async function addressAccepted(record: ShopRecord): Promise<boolean> {
   try {
     reply = await shop.checkAddress(record)
   } catch (err) {
-    const text = unshownFailure(err, '地址校验失败，请稍后再试')
+    const text = failureText(err, '地址校验失败，请稍后再试')
     if (text) showMessage(text)
     return false
   }

@@ -6,7 +6,7 @@ import { shop } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
 import { showMessage } from '@/common/showMessage'
-import { unshownFailure } from './failure'
+import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
 import { onLoad } from '@/platform/page'
@@ -61,7 +61,7 @@ export function useConversion(opts: { fromReport: boolean }) {
       img.value = []
     } catch (err) {
       // nothing here can be sent without the record
-      leave(unshownFailure(err, '读取门店信息失败'))
+      leave(failureText(err, '读取门店信息失败'))
     }
   }
 
@@ -84,7 +84,7 @@ export function useConversion(opts: { fromReport: boolean }) {
       try {
         reply = await shop.changeShop(body)
       } catch (err) {
-        const text = unshownFailure(err, '门店转正提交失败，请稍后再试')
+        const text = failureText(err, '门店转正提交失败，请稍后再试')
         if (text) showMessage(text)
         return
       }

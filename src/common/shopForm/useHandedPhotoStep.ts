@@ -9,7 +9,7 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { removeDraft } from './drafts'
-import { unshownFailure } from './failure'
+import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
 import { onLoad } from '@/platform/page'
@@ -57,7 +57,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       try {
         reply = await write.send(body)
       } catch (err) {
-        const text = unshownFailure(err, '门店信息提交失败，请稍后再试')
+        const text = failureText(err, '门店信息提交失败，请稍后再试')
         if (text) showMessage(text)
         return
       }

@@ -12,7 +12,7 @@ import {
   RESTORED_ADDRESS_FIELDS, type Act,
 } from '@/common/shopForm/check'
 import { regionByCode } from '@/common/shopForm/region'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { FORM_TITLE as TITLE, shopStartRecord, useStepOne } from '@/common/shopForm/useStepOne'
 import { deepCopy, type ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
@@ -105,7 +105,7 @@ export function useShopCreate() {
     try {
       reply = await shop.checkhighlevel(withoutOldShop())
     } catch (err) {
-      const text = unshownFailure(err, '门店等级校验失败，请稍后再试')
+      const text = failureText(err, '门店等级校验失败，请稍后再试')
       if (text) showMessage(text)
       return false
     }

@@ -10,7 +10,7 @@ import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { withMarks } from '@/common/shopForm/photos'
 import { addDraft } from '@/common/shopForm/drafts'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from '@/common/shopForm/usePhotoStep'
 import { deepCopy, type ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
@@ -53,7 +53,7 @@ export function useShopPhotos() {
     try {
       reply = await shop.addShop(body)
     } catch (err) {
-      const text = unshownFailure(err, '门店信息提交失败，请稍后再试')
+      const text = failureText(err, '门店信息提交失败，请稍后再试')
       if (text) showMessage(text)
       return
     }

@@ -8,7 +8,7 @@ import { useAppStore } from '@/store'
 import { showMessage } from '@/common/showMessage'
 import { regionByCode } from '@/common/shopForm/region'
 import { checkTemporary, temporaryStart, toSentTexts } from '@/common/shopForm/temporary'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { temporaryFields, useStepOne } from '@/common/shopForm/useStepOne'
 import type { ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
@@ -69,7 +69,7 @@ export function useTemporaryShopCreate() {
     try {
       reply = await (act.value === 'edit' ? shop.updateTemporaryShop(body) : shop.addTemporaryShop(body))
     } catch (err) {
-      const text = unshownFailure(err, '临时店保存失败，请稍后再试')
+      const text = failureText(err, '临时店保存失败，请稍后再试')
       if (text) showMessage(text)
       return
     }
