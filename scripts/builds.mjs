@@ -1,7 +1,7 @@
 // The two builds the flows run against: the production build (no stand-in code,
 // settings from .env.example) and the demo build with the stand-in servers.
 import { execSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
 export function exampleEnv() {
@@ -13,15 +13,24 @@ export function exampleEnv() {
   return env
 }
 
+// A variable of the build's environment that is no setting of the app: it must not ship.
+const CANARY = 'VITE_DEPLOY_TOKEN'
+const CANARY_VALUE = 'deploy-token-must-not-ship'
+
 export function buildProduction(outDir = 'dist') {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), OUT_DIR: outDir, VITE_STANDIN: '' } })
-  // The production build must hold none of the stand-in servers.
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: { ...process.env, ...exampleEnv(), OUT_DIR: outDir, VITE_STANDIN: '', [CANARY]: CANARY_VALUE },
+  })
+  // The production build must hold none of the stand-in servers, nor the environment's other variables.
+  if (existsSync(join(outDir, 'mockServiceWorker.js'))) throw new Error('the stand-in worker was copied into the production build')
   const js = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'))
   for (const f of js) {
     const text = readFileSync(join(outDir, 'assets', f), 'utf8')
     if (text.includes('__standin') || text.includes('mockServiceWorker')) {
       throw new Error(`stand-in code found in the production build: ${f}`)
     }
+    if (text.includes(CANARY_VALUE) || text.includes(CANARY)) throw new Error(`a build variable that is no setting shipped in ${f}`)
   }
 }
 

@@ -1,0 +1,23 @@
+// The rows of a list reply that can be drawn: records (with their key, when the
+// list names one). A null, a number, a text or a record without its key is left
+// out, so one bad row never blanks the list around it.
+
+export type RowKey = string | readonly string[]
+
+function isRecord(r: unknown): r is Record<string, unknown> {
+  return !!r && typeof r === 'object' && !Array.isArray(r)
+}
+
+const present = (v: unknown) => v !== undefined && v !== null
+
+/** A row the list can draw. */
+export function isGoodRow(r: unknown, key?: RowKey): boolean {
+  if (!isRecord(r)) return false
+  if (key === undefined) return true
+  return (typeof key === 'string' ? [key] : key).every((k) => present(r[k]))
+}
+
+/** The good rows of a reply's list; anything but a list is no rows. */
+export function goodRows<T = Record<string, any>>(rows: unknown, key?: RowKey): T[] {
+  return Array.isArray(rows) ? (rows.filter((r) => isGoodRow(r, key)) as T[]) : []
+}
