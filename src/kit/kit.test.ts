@@ -117,7 +117,7 @@ describe('usePagedList', () => {
 })
 
 describe('bad rows', () => {
-  const bad = [null, 7, 'x', [], { name: 'no id' }, { id: null }]
+  const bad = [null, 7, 'x', [{ id: 1 }], { name: 'no id' }, { id: null }]
 
   it.each([
     ['shorterThan: a full page with bad rows is not the last', endWhen.shorterThan(10), [...rows(6), ...bad.slice(0, 4)], 6, 'idle'],
@@ -137,7 +137,7 @@ describe('bad rows', () => {
   })
 
   it('a list without a named key keeps every record, and a payload that is no list is no rows', async () => {
-    const replies: unknown[] = [[null, { name: 'a' }, 3], null, 'x', { rows: 1 }]
+    const replies: unknown[] = [[null, { name: 'a' }, 3, 'x'], null, 'x', { rows: 1 }]
     const list = usePagedList<Row>({ fetch: async () => ({ rows: replies.shift() as Row[] }), isEnd: endWhen.empty(), wire: false })
     await list.reload()
     expect(list.items.value).toEqual([{ name: 'a' }])

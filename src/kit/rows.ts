@@ -4,8 +4,9 @@
 
 export type RowKey = string | readonly string[]
 
+// a group of rows drawn as one (a pair of cards) counts as a row too
 function isRecord(r: unknown): r is Record<string, unknown> {
-  return !!r && typeof r === 'object' && !Array.isArray(r)
+  return !!r && typeof r === 'object'
 }
 
 const present = (v: unknown) => v !== undefined && v !== null
@@ -14,6 +15,7 @@ const present = (v: unknown) => v !== undefined && v !== null
 export function isGoodRow(r: unknown, key?: RowKey): boolean {
   if (!isRecord(r)) return false
   if (key === undefined) return true
+  if (Array.isArray(r)) return false
   return (typeof key === 'string' ? [key] : key).every((k) => present(r[k]))
 }
 

@@ -263,7 +263,7 @@ describe('navigation bound to its page', () => {
   type Nav = ReturnType<typeof usePage>
   const navOfTop = () => top()!.exposed.nav as Nav
   const acts: [string, (n: Nav) => Promise<unknown> | void][] = [
-    ['back 2', (n) => n.goBack(2)],
+    ['back 2', (n) => void n.goBack(2)],
     ['redirect', (n) => n.redirect('/pages/machine/list')],
     ['open', (n) => n.open('/pages/machine/list')],
     ['relaunch', (n) => n.relaunch('/pages/login/zelt')],
@@ -292,7 +292,8 @@ describe('navigation bound to its page', () => {
   )
 
   it.each<[string, (n: Nav) => Promise<unknown> | void, string[]]>([
-    ['back 2', (n) => n.goBack(2), ['pages/index/index']],
+    ['back 2', (n) => void n.goBack(2), ['pages/index/index']],
+    ['back 1 then the page uncovered replaced', (n) => n.goBack(1)?.redirect('/pages/machine/list'), ['pages/index/index', 'pages/machine/list']],
     ['redirect', (n) => n.redirect('/pages/machine/list'), ['pages/index/index', 'pages/msg/index', 'pages/machine/list']],
     ['open', (n) => n.open('/pages/machine/list'), ['pages/index/index', 'pages/msg/index', 'pages/sand/index', 'pages/machine/list']],
     ['relaunch', (n) => n.relaunch('/pages/login/zelt'), ['pages/login/zelt']],

@@ -381,20 +381,29 @@ async function toTab(path: string): Promise<void> {
  * (also once the next page's code has loaded), else it is dropped and logged, so
  * a reply that comes after the user has left never closes or covers another page.
  */
-export function navigationOf(entry: PageEntry) {
+export interface PageNavigation {
+  /** Closes n pages; answers the navigation of the page uncovered, for a chain that goes on from there (null when dropped). */
+  goBack(n?: number): PageNavigation | null
+  redirect(url: string): Promise<void>
+  open(url: string, options?: OpenOptions): Promise<PageChannel>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+}
+
+export function navigationOf(entry: PageEntry): PageNavigation {
   return {
-    goBack(n = 1): void {
-      if (stillTop(entry, 'back', String(n))) goBack(n)
+    goBack(n = 1) {
+      if (!stillTop(entry, 'back', String(n))) return null
+      goBack(n)
+      const uncovered = top()
+      return uncovered ? navigationOf(uncovered) : null
     },
-    redirect: (url: string): Promise<void> =>
-      stillTop(entry, 'redirect', url) ? replacePage(url, entry) : Promise.resolve(),
-    open: (url: string, options: OpenOptions = {}): Promise<PageChannel> =>
-      stillTop(entry, 'open', url) ? openPage(url, options, entry) : Promise.resolve(deadChannel()),
-    relaunch: (url: string): Promise<void> => (stillTop(entry, 'relaunch', url) ? relaunch(url, entry) : Promise.resolve()),
-    switchTab: (url: string): Promise<void> => (stillTop(entry, 'switch', url) ? switchTab(url) : Promise.resolve()),
+    redirect: (url) => (stillTop(entry, 'redirect', url) ? replacePage(url, entry) : Promise.resolve()),
+    open: (url, options = {}) => (stillTop(entry, 'open', url) ? openPage(url, options, entry) : Promise.resolve(deadChannel())),
+    relaunch: (url) => (stillTop(entry, 'relaunch', url) ? relaunch(url, entry) : Promise.resolve()),
+    switchTab: (url) => (stillTop(entry, 'switch', url) ? switchTab(url) : Promise.resolve()),
   }
 }
-export type PageNavigation = ReturnType<typeof navigationOf>
 
 /** Closes n pages (at least the bottom one stays); the page uncovered is shown again. */
 export function goBack(n = 1): void {

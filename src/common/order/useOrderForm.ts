@@ -1,6 +1,7 @@
 // State and steps of the two-step order form: the choices made through the
 // pickers, the order lines with their quantity and price entries, the checks
 // before step 2 and the one placing of the order.
+import { usePage } from '@/platform/page'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { order, type DeliveryAddr, type GoodsRecord, type OrderCustomer, type OrderDept, type SaleArea } from '@/api/order'
@@ -12,7 +13,7 @@ import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { joinPlace, yuanPlain } from './format'
 import { buildOrderRecord, orderedSelection, quantityValid, readPrice, readQuantity, replyMessage, totals, type Selection } from './form'
-import { buildUrl, goBack, openPage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showModal, showToast } from '@/platform/ui'
 
@@ -22,6 +23,7 @@ export interface GoodsHandBack {
 }
 
 export function useOrderForm() {
+  const nav = usePage()
   const store = useAppStore()
   const step = ref<1 | 2>(1)
   const client = shallowRef<OrderCustomer | null>(null)
@@ -63,7 +65,7 @@ export function useOrderForm() {
     if (opening) return
     opening = true
     try {
-      await openPage(url, { events })
+      await nav.open(url, { events })
     } catch (err) {
       reportNavigationError(err)
     } finally {
@@ -177,7 +179,7 @@ export function useOrderForm() {
       if (!reply.ok) return
       // the list's loading overlay would take the place of the toast at once
       if (say.modal === undefined) await new Promise<void>((done) => timers.setTimeout(done, 1000))
-      goBack(1)
+      nav.goBack(1)
     })
   }
 

@@ -9,14 +9,14 @@ import { showMessage } from '@/common/showMessage'
 import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
-import { onLoad } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePageTimer } from '@/kit/usePageTimer'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useConversion(opts: { fromReport: boolean }) {
+  const nav = usePage()
   const store = useAppStore()
   const timers = usePageTimer()
   const shopId = ref('')
@@ -31,7 +31,7 @@ export function useConversion(opts: { fromReport: boolean }) {
     if (text) showMessage(text)
     if (leaving) return
     leaving = true
-    timers.setTimeout(() => goBack(1), 1000)
+    timers.setTimeout(() => nav.goBack(1), 1000)
   }
 
   onLoad((query) => {
@@ -93,7 +93,7 @@ export function useConversion(opts: { fromReport: boolean }) {
         return
       }
       showMessage('提交成功')
-      goBack(2)
+      nav.goBack(2)
     })
   }
 

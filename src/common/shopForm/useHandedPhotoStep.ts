@@ -12,8 +12,7 @@ import { removeDraft } from './drafts'
 import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
-import { onLoad } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { takeHandedRecord } from '@/common/shopForm/stepOneFlow'
 
@@ -25,6 +24,7 @@ const WRITES: Record<HandedKind, { path: string; send: (body: ShopRecord) => Pro
 }
 
 export function useHandedPhotoStep(kind: HandedKind) {
+  const nav = usePage()
   const store = useAppStore()
   const timers = usePageTimer()
   // the temporary supplement is never bound to the 250 m rule; a draft is, in edit mode
@@ -39,7 +39,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       act.value = query.act || 'edit'
       draftKey.value = query.shopId ?? ''
     }
-    takeHandedRecord(step, { timers, tagsId: kind === 'draft' ? draftKey.value : '', presence: act.value === 'edit' })
+    takeHandedRecord(step, { timers, nav, tagsId: kind === 'draft' ? draftKey.value : '', presence: act.value === 'edit' })
   })
 
   function dropDraft() {
@@ -67,7 +67,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       }
       if (kind === 'draft') dropDraft()
       showMessage('门店保存成功')
-      goBack(2)
+      nav.goBack(2)
     })
   }
 

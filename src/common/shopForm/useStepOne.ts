@@ -15,8 +15,7 @@ import { addrText as joinAddr, indexLabel, optionName, PLACEHOLDER } from './dis
 import { regionByName } from './region'
 import { createRangeCheck, type RangeCheck } from './range'
 import { deepCopy, type OptionEntry, type RegionNode, type ShopRecord } from './types'
-import { onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
+import { onShow, usePage } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { reportNavigationError } from '@/platform/app'
 import { useSubmit } from '@/kit/useSubmit'
@@ -125,6 +124,7 @@ interface SelectAddr {
 }
 
 export function useStepOne(opts: StepOneOptions): StepOne {
+  const nav = usePage()
   const store = useAppStore()
   const F = opts.fields ?? shopFields
   const useRules = opts.rules !== false
@@ -227,7 +227,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
   }
 
   function showSelectClient() {
-    openPage('/pages/commonPage/selectClient', {
+    nav.open('/pages/commonPage/selectClient', {
       events: {
         selectClient: (data) => {
           const row = data as { id: unknown; title: string; mainCustomCode?: string }
@@ -248,7 +248,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
         return
       }
     }
-    openPage('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
+    nav.open('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
   }
 
   onShow(() => {

@@ -5,8 +5,7 @@ import { sand, type MarketBrand, type ShopMarket } from '@/api/sand'
 import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
 import { refusalText } from '@/services/reply'
-import { onLoad } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import {
@@ -19,6 +18,7 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 const shownText = (v: unknown) => (isBlank(v) ? '' : String(v))
 
 export function useSandEdit() {
+  const nav = usePage()
   const store = useAppStore()
   const params = ref<{ id?: string }>({})
   const data = ref<Table>({ brand: [], gearTotal: 0 })
@@ -126,7 +126,7 @@ export function useSandEdit() {
   function toSelectShop(): void {
     // an existing table keeps its shop
     if (!isBlank(params.value.id)) return
-    openPage('/pages/commonPage/selectShop', {
+    nav.open('/pages/commonPage/selectShop', {
       events: {
         selectShop: (picked: unknown) => {
           const row = (picked ?? {}) as { id?: string | number; name?: string }
@@ -157,7 +157,7 @@ export function useSandEdit() {
       } finally {
         hideLoading()
       }
-      if (reply.ok) goBack(2)
+      if (reply.ok) nav.goBack(2)
       else toast(refusalText(reply, '沙盘保存失败'))
     })
 

@@ -1,6 +1,7 @@
 // Step "其他信息": the stored demands and other requirements, the step's
 // keywords, and the goods picker for demo-unit and supply demands. The body
 // (also the completion's) is the frame's.
+import { usePage } from '@/platform/page'
 import { toRef } from 'vue'
 import { patrolStore, type DemandRow, type PatrolKeyword } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
@@ -31,6 +32,7 @@ export function takeDemands(other: PatrolForm['other'], data: { patrolstoreInfo?
 }
 
 export function useOtherStep(form: PatrolForm) {
+  const nav = usePage()
   const other = form.other
   const lists = { 0: toRef(other, 'yjxqList'), 1: toRef(other, 'hyxqList') }
 
@@ -67,7 +69,7 @@ export function useOtherStep(form: PatrolForm) {
   }
 
   function toGoodsSelect(type: 0 | 1): void {
-    void openListPicker<DemandItem>(type === 0 ? PICKERS.yjxqList : PICKERS.hyxqList, lists, other.xqInput)
+    void openListPicker<DemandItem>(nav, type === 0 ? PICKERS.yjxqList : PICKERS.hyxqList, lists, other.xqInput)
   }
 
   form.defineStep(STEP.other, { enter: step4Init })

@@ -8,7 +8,6 @@ import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
 import { getLocation } from '@/common/base'
 import { onLoad, onTitleButton, usePage } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { STEP, cachedPosition, emptyOtherStep, step4Body, stepsFor, type StepName } from './frame'
@@ -161,7 +160,7 @@ export function usePatrolForm() {
       return
     }
     toast(SUCCESS[mode][name] ?? '保存成功')
-    if (mode === 'stash') goBack()
+    if (mode === 'stash') page.goBack()
     else if (mode === 'prev') num.value = Math.max(0, num.value - 1)
     else {
       if (name === STEP.basic) {
@@ -202,7 +201,7 @@ export function usePatrolForm() {
     }
     toast('闭店申请提交成功!')
     initNowStep1()
-    openPage(SHOP_CHOOSER).catch(reportNavigationError)
+    page.open(SHOP_CHOOSER).catch(reportNavigationError)
   })
 
   async function askDisplayReview(status: unknown): Promise<number> {
@@ -245,7 +244,7 @@ export function usePatrolForm() {
       const last = await patrolStore.tempStoraPatrolstoreInfo({ ...withReview, patrolStatus: 1 })
       if (!finalSavePassed(last)) return toast(refusalText(last, '完成巡店失败'))
       toast('完成巡店成功')
-      goBack()
+      page.goBack()
     } catch {
       // the client has reported it; the patrol stays stored, unfinished
     }

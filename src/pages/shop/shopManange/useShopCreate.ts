@@ -43,7 +43,7 @@ export function useShopCreate() {
   onLoad((query) => {
     const editing = query.act === 'edit'
     page.setTitle(editing ? '修改门店' : '新增门店')
-    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers })
+    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers, nav: page })
   })
 
   async function initShopDetail() {
@@ -163,7 +163,7 @@ export function useShopCreate() {
 
   async function toStep2(result: number | null) {
     const query = result === null ? { act: 'add' } : { act: act.value, erpCheck: result }
-    await toPhotoStep(shopDetail.value, buildUrl('./shopCreateStep2', query))
+    await toPhotoStep(page, shopDetail.value, buildUrl('./shopCreateStep2', query))
   }
 
   return { ...form, needReason, handleSubmitButton }

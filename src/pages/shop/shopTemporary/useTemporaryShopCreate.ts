@@ -12,7 +12,6 @@ import { failureText } from '@/kit/writeFailure'
 import { temporaryFields, useStepOne } from '@/common/shopForm/useStepOne'
 import type { ShopRecord } from '@/common/shopForm/types'
 import { onLoad, usePage } from '@/platform/page'
-import { goBack } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { openStepOne, submitStepOne } from '@/common/shopForm/stepOneFlow'
 
@@ -35,7 +34,7 @@ export function useTemporaryShopCreate() {
   onLoad((query) => {
     const editing = query.act === 'edit'
     page.setTitle(editing ? '修改临时门店' : '新增临时门店')
-    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers })
+    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers, nav: page })
   })
 
   async function initShopDetail() {
@@ -75,7 +74,7 @@ export function useTemporaryShopCreate() {
     }
     if (reply.ok) {
       showMessage('保存成功')
-      goBack(1)
+      page.goBack(1)
     } else {
       showMessage(refusalText(reply, '临时店保存失败，请稍后再试'))
     }
