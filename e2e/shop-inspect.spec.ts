@@ -73,7 +73,8 @@ test('a report of a preparatory shop cancels it after the reason is given, and g
   await expect(detail.locator('[data-side="new"] [data-field="name"]')).toHaveText('门店名称: 延安路预备店')
   const openCancel = async () => {
     await detail.getByTestId('title-button').click()
-    const sheet = app.locator('.app-action-sheet')
+    // the sheet answered a moment ago may still be sliding out: the newest is the last
+    const sheet = app.locator('.app-action-sheet').last()
     await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['取消预备'])
     await sheet.getByText('取消预备', { exact: true }).click()
     await expect(app.locator('.app-prompt')).toBeVisible()

@@ -62,7 +62,8 @@ test('the detail cancels a preparatory shop: an empty reason is refused, a fille
 
   const cancelFromMenu = async () => {
     await detail.getByTestId('title-button').click()
-    const sheet = app.locator('.app-action-sheet')
+    // the sheet answered a moment ago may still be sliding out: the newest is the last
+    const sheet = app.locator('.app-action-sheet').last()
     await expect(sheet).toContainText('修改基础信息')
     await sheet.getByText('取消预备', { exact: true }).click()
     await expect(app.locator('.app-prompt')).toBeVisible()

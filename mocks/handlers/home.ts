@@ -2,7 +2,7 @@
 // tabs, me tab, feedback channel, older messages and the message centre.
 import { endpoint, form, reply } from '../standin'
 import { seeded } from '../db'
-import { allAccounts, findAccount } from '../fixtures/accounts'
+import { allAccounts, findAccount } from '../fixtures/loginAccounts'
 import * as fx from '../fixtures/home'
 
 const PAGE_SIZE = 10

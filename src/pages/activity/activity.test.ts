@@ -9,10 +9,10 @@ import { findShop } from '~mocks/fixtures/shops'
 import {
   addPhoto, byId, cellValue, confirmPicker, device, fieldsSent, lastToast, photoCount, pickActivity, pickShop,
   resetDevice, stubOpenedPages, tap, typeIn,
-} from './testKit'
+} from '@/features/activity/testKit'
 
-vi.mock('@/common/base', async (orig) => (await import('./testKit')).baseMock(orig as () => Promise<object>))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('./testKit')).vantMock(orig as () => Promise<object>))
+vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))
 
 stubOpenedPages()
 

@@ -7,7 +7,7 @@ import { byTestId, click } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { hdDb } from '~mocks/fixtures/activityIndex'
-import { pictureGroups } from './feedbackImg'
+import { pictureGroups } from '@/features/activityIndex/feedbackImg'
 
 const device = vi.hoisted(() => ({
   choose: null as null | (() => Promise<{ tempFilePaths: string[] }>),

@@ -7,7 +7,7 @@ import { click, waitFor } from '@/common/shopForm/testHelpers'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
-import { targetTexts } from '~mocks/fixtures/trainPlan'
+import { targetTexts } from '~mocks/fixtures/myTrainPlan'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/index/more': stub('more') })

@@ -3,8 +3,8 @@ import { fillInputs, mountRuntime, settle, signInStored, toasts, type Harness } 
 import { pressBack, stackPaths, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { erpDb } from '~mocks/fixtures/erp'
-import { click, stubPages, waitFor } from '../shopManange/shopTestKit'
+import { erpDb } from '~mocks/fixtures/shopErp'
+import { click, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({

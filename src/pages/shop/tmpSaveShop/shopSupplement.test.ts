@@ -5,7 +5,7 @@ import { storageKeys } from '@/common/storageKeys'
 import { byTestId, chooseOption, click, resetModals, typeInto, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
-import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from './draftTestKit'
+import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 
 const position = vi.hoisted(() => ({ at: { latitude: 30.2795, longitude: 120.1605 } }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: async () => ({ ...position.at, address: {} }) }))
