@@ -1,6 +1,7 @@
 // The clock panel: the day's record, the range check before each clock and
 // the clock itself. The server decides the range; the page marks lateness,
 // early leave and field work by comparing time texts with the day's rule.
+import { showFailure } from '@/kit/writeFailure'
 import { usePage } from '@/platform/page'
 import { computed, reactive, ref } from 'vue'
 import { attence, type WorkDetail } from '@/api/attence'
@@ -163,8 +164,8 @@ export function useClock() {
       row.mark = clockingIn ? (isLate(now, ruleStartTime.value) ? '迟到' : '') : isEarly(now, ruleEndTime.value) ? '早退' : ''
       row.fieldWork = f === 0
       layout()
-    } catch {
-      // the request client has shown the failure
+    } catch (err) {
+      showFailure(err, '打卡失败')
     } finally {
       reqLoad.value = false
       dakaFlag.value = true

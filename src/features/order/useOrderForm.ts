@@ -1,6 +1,7 @@
 // State and steps of the two-step order form: the choices made through the
 // pickers, the order lines with their quantity and price entries, the checks
 // before step 2 and the one placing of the order.
+import { showFailure } from '@/kit/writeFailure'
 import { usePage } from '@/platform/page'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
@@ -169,8 +170,10 @@ export function useOrderForm() {
       let reply
       try {
         reply = await order.placeOrderForCust(record)
-      } catch {
-        return // the request client has shown the failure; step 2 stays
+      } catch (err) {
+        // step 2 stays as it was
+        showFailure(err, '订单提交失败，请稍后再试')
+        return
       }
       if (reply.ok) showToast({ title: '创建成功', icon: 'success' })
       const say = replyMessage(reply.body && typeof reply.body === 'object' ? reply.body.data : undefined)

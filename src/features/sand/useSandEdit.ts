@@ -1,5 +1,6 @@
 // The market-table form: loading the brands and the table, the running
 // totals and shares as the user types, the shop choice and the save.
+import { showFailure } from '@/kit/writeFailure'
 import { reactive, ref } from 'vue'
 import { sand, type MarketBrand, type ShopMarket } from '@/api/sand'
 import { useAppStore } from '@/store'
@@ -151,12 +152,13 @@ export function useSandEdit() {
       let reply
       try {
         reply = await sand.insertShopsMarketLog(body)
-      } catch {
-        // the request client has said what went wrong; the form stays
-        return
-      } finally {
+      } catch (err) {
+        // the form stays as typed
         hideLoading()
+        showFailure(err, '沙盘保存失败')
+        return
       }
+      hideLoading()
       if (reply.ok) nav.goBack(2)
       else toast(refusalText(reply, '沙盘保存失败'))
     })

@@ -1,6 +1,7 @@
 // The patrol form's chains: choosing the shop, resuming a stored patrol, the
 // step saves, the close-shop application and the completion. One busy flag
 // covers every request that writes, so none can be sent twice.
+import { showFailure } from '@/kit/writeFailure'
 import { computed, reactive, ref } from 'vue'
 import { patrolStore, finalSavePassed, type PatrolKeyword, type PatrolShop, type StoredPatrol } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
@@ -149,8 +150,9 @@ export function usePatrolForm() {
     let reply
     try {
       reply = await patrolStore.tempStoraPatrolstoreInfo(body)
-    } catch {
+    } catch (err) {
       if (overlay) hideLoading()
+      showFailure(err, '保存失败')
       return
     }
     if (overlay) hideLoading()
@@ -192,7 +194,8 @@ export function usePatrolForm() {
     let reply
     try {
       reply = await patrolStore.tempStoraPatrolstoreInfo(body)
-    } catch {
+    } catch (err) {
+      showFailure(err, '闭店申请提交失败')
       return
     }
     if (!reply.ok) {
@@ -223,8 +226,9 @@ export function usePatrolForm() {
     let check
     try {
       check = await patrolStore.checkComplicePatrolstore({ shopId: currentShop.value.id })
-    } catch {
+    } catch (err) {
       hideLoading()
+      showFailure(err, '完成巡店失败')
       return
     }
     hideLoading()
@@ -245,8 +249,9 @@ export function usePatrolForm() {
       if (!finalSavePassed(last)) return toast(refusalText(last, '完成巡店失败'))
       toast('完成巡店成功')
       page.goBack()
-    } catch {
-      // the client has reported it; the patrol stays stored, unfinished
+    } catch (err) {
+      // the patrol stays stored, unfinished
+      showFailure(err, '完成巡店失败')
     }
   })
 
