@@ -12,6 +12,7 @@ import { usePageTimer } from '@/kit/usePageTimer'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { showMessage } from '@/common/showMessage'
+import { refusalText } from '@/services/reply'
 import { joinPlace, yuanPlain } from './format'
 import { buildOrderRecord, orderedSelection, quantityValid, readPrice, readQuantity, replyMessage, totals, type Selection } from './form'
 import { buildUrl } from '@/platform/router'
@@ -22,6 +23,8 @@ export interface GoodsHandBack {
   data: GoodsRecord[]
   selected: Selection
 }
+
+const ORDER_FAILED = '订单提交失败，请稍后再试'
 
 export function useOrderForm() {
   const nav = usePage()
@@ -172,13 +175,15 @@ export function useOrderForm() {
         reply = await order.placeOrderForCust(record)
       } catch (err) {
         // step 2 stays as it was
-        showFailure(err, '订单提交失败，请稍后再试')
+        showFailure(err, ORDER_FAILED)
         return
       }
       if (reply.ok) showToast({ title: '创建成功', icon: 'success' })
       const say = replyMessage(reply.body && typeof reply.body === 'object' ? reply.body.data : undefined)
       if (say.modal !== undefined) await showModal({ content: say.modal, showCancel: false })
       else if (say.toast !== undefined) showMessage(say.toast)
+      // a refusal whose data says nothing is still said
+      else if (!reply.ok) showMessage(refusalText(reply, ORDER_FAILED))
       if (!reply.ok) return
       // the list's loading overlay would take the place of the toast at once
       if (say.modal === undefined) await new Promise<void>((done) => timers.setTimeout(done, 1000))
