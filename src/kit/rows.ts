@@ -20,6 +20,8 @@ export function isGoodRow(r: unknown, key?: RowKey): boolean {
 }
 
 /** The good rows of a reply's list; anything but a list is no rows. */
-export function goodRows<T = Record<string, any>>(rows: unknown, key?: RowKey): T[] {
+export function goodRows<T>(rows: readonly T[] | null | undefined, key?: RowKey): T[]
+export function goodRows<T = any>(rows: unknown, key?: RowKey): T[]
+export function goodRows<T>(rows: unknown, key?: RowKey): T[] {
   return Array.isArray(rows) ? (rows.filter((r) => isGoodRow(r, key)) as T[]) : []
 }

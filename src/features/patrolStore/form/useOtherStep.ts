@@ -1,6 +1,7 @@
 // Step "其他信息": the stored demands and other requirements, the step's
 // keywords, and the goods picker for demo-unit and supply demands. The body
 // (also the completion's) is the frame's.
+import { goodRows } from '@/kit/rows'
 import { usePage } from '@/platform/page'
 import { toRef } from 'vue'
 import { patrolStore, type DemandRow, type PatrolKeyword } from '@/api/patrolStore'
@@ -25,7 +26,7 @@ const asItem = (d: DemandRow): DemandItem & DemandRow => ({
 export function takeDemands(other: PatrolForm['other'], data: { patrolstoreInfo?: { otherRequirements?: string } | null; supplyDemandMap?: DemandRow[] | null } | null) {
   const text = data?.patrolstoreInfo?.otherRequirements
   if (text) other.otherText = text
-  const rows = Array.isArray(data?.supplyDemandMap) ? data.supplyDemandMap : []
+  const rows = goodRows(data?.supplyDemandMap)
   other.yjxqList = rows.filter((d) => isDemoDemand(d.type)).map(asItem)
   other.hyxqList = rows.filter((d) => !isDemoDemand(d.type)).map(asItem)
   other.xqInput = Object.fromEntries(rows.map((d) => [String(d.id), d.num]))

@@ -1,6 +1,7 @@
 // The patrol form's chains: choosing the shop, resuming a stored patrol, the
 // step saves, the close-shop application and the completion. One busy flag
 // covers every request that writes, so none can be sent twice.
+import { goodRows } from '@/kit/rows'
 import { showFailure } from '@/kit/writeFailure'
 import { computed, reactive, ref } from 'vue'
 import { patrolStore, finalSavePassed, type PatrolKeyword, type PatrolShop, type StoredPatrol } from '@/api/patrolStore'
@@ -73,7 +74,8 @@ export function usePatrolForm() {
         : await patrolStore.getKeywordListByPatrolStoreId({ patrolstoreId: patrolstoreId.value })
       if (!reply.ok || !Array.isArray(reply.data)) return
       // a list taken by shop type starts with every switch on
-      takeKeywords(byType ? reply.data.map((k) => ({ ...k, type: 0 })) : reply.data)
+      const rows = goodRows(reply.data)
+      takeKeywords(byType ? rows.map((k) => ({ ...k, type: 0 })) : rows)
     } catch {
       // the client has reported it; the rows stay
     }

@@ -1,5 +1,6 @@
 // Step "门店投放情况": the shop's demo units checked by scan or marked as not
 // in the shop, and the promotional goods and materials with their quantities.
+import { goodRows } from '@/kit/rows'
 import { usePage } from '@/platform/page'
 import { reactive, toRef } from 'vue'
 import { patrolStore, type MaterialRow } from '@/api/patrolStore'
@@ -28,7 +29,7 @@ export function usePlacementStep(form: PatrolForm) {
   async function getPrototypeTagList(): Promise<void> {
     try {
       const reply = await patrolStore.selectPatrolstorePrototypeList({ patrolstoreId: form.patrolstoreId.value, shopId: form.currentShop.value.id })
-      state.prototypesData = Array.isArray(reply.data) ? reply.data : []
+      state.prototypesData = goodRows(reply.data)
     } catch {
       // the client has reported it
     }
