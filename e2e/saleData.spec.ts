@@ -168,7 +168,8 @@ test('customers are taken into the table and out again, and the table is reporte
   await expect(table.locator('[data-row="customer"]')).toHaveCount(10)
   await table.getByTestId('report').click()
   const dialog = app.locator('.app-modal')
-  await expect(dialog).toContainText('上报信息中有44条数据未填写')
+  // the question counts the customers of the page not shown yet too
+  await expect(dialog).toContainText('上报信息中有54条数据未填写')
   await dialog.getByText('确认上报', { exact: true }).click()
   await expect(app.locator('.app-toast', { hasText: '上报成功' })).toBeVisible()
   await expect(table.getByTestId('state')).toHaveText('已上报')

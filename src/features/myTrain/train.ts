@@ -49,6 +49,9 @@ export function areaExamUrl(q: { specialId: unknown; projectId: unknown; student
 
 export const passed = (score: unknown, passing: unknown) => Number(score) >= Number(passing)
 
+/** A pass mark as the servers give it: true, 1 or "1". */
+export const markedPassed = (v: unknown) => v === true || v === 1 || v === '1'
+
 /** A list request under the overlay "数据加载中"; a failure shows the page's text when it has one. */
 export async function underOverlay<T>(path: string, request: () => Promise<T>, failText?: string): Promise<T> {
   showLoading({ title: '数据加载中', mask: true })

@@ -70,10 +70,18 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
     opts.onLines?.(lines)
   }
 
-  /** Every showing: a picked customer becomes current, then the members and its lines are read again. */
+  // the customer last taken from the picker in this page's life
+  let taken: unknown = null
+
+  /** Every showing: a picked customer becomes current (once), then the members and its lines are read again. */
   async function refresh(): Promise<void> {
     const picked = pickedClient.read()
-    if (picked !== null) currentId.value = picked
+    if (picked !== null) {
+      // used up: a later showing (the app back at the front) keeps the customer stepped to since
+      pickedClient.drop()
+      currentId.value = picked
+      taken = picked
+    }
     const seq = ++membersSeq
     let reply: Reply<SaleDataMember[] | null>
     try {
@@ -101,5 +109,5 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
     await loadCustomer()
   }
 
-  return { members, position, caption, info, name, atFirst, atLast, canMove, refresh, loadCustomer, move }
+  return { members, position, caption, info, name, atFirst, atLast, canMove, refresh, loadCustomer, move, pickTaken: () => taken }
 }

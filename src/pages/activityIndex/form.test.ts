@@ -101,7 +101,8 @@ describe('upload form: shop and pictures', () => {
   it.each([
     ['a cancelled choice does nothing', () => Promise.reject(new PlatformError('chooseImage:fail cancel', 0)), null, []],
     ['a choice without paths says 操作失败', () => Promise.resolve({ tempFilePaths: [] }), null, ['操作失败']],
-    ['a failed upload adds nothing and says nothing', null, () => Promise.reject(new Error('upload')), []],
+    ['a refused upload adds nothing and says so', null, () => Promise.reject(new PlatformError('uploadFile:fail 上传失败(403)', 403)), ['图片上传失败，请重试']],
+    ['missing upload settings add nothing and say so', null, () => Promise.reject(new Error('缺少oss设定')), ['图片上传失败，请重试']],
   ] as const)('%s', async (_n, choose, upload, shown) => {
     device.choose = choose
     device.upload = upload

@@ -17,7 +17,7 @@ export function useDuplicateTest(kind: 'A' | 'M' | 'PP', onPoint: (point: Point)
   // Only the answer for the latest shop counts.
   let seq = 0
 
-  async function test(activityId: string, shopCode: string): Promise<void> {
+  async function test(activityId: string, shopCode: string | number): Promise<void> {
     const mine = ++seq
     disabled.value = false
     let answer

@@ -1,13 +1,10 @@
 // The photo step of every feedback form: camera (or album where the activity
 // allows it), one compressed picture, uploaded before the form is sent.
-import { takeAndUpload } from '@/common/takePicture'
-import { PlatformError } from '@/platform/errors'
+import { takeAndUpload, uploadFailureText } from '@/common/takePicture'
 import { showActionSheet, showToast } from '@/platform/ui'
-import { failureText } from '@/kit/writeFailure'
 import type { FeedbackPhoto } from './rules'
 
 export const REPORTED_ALREADY = '当前活动已有业务员进行了活动反馈，无需再次反馈'
-export const UPLOAD_FAILED = '图片上传失败，请重试'
 
 export interface PhotoStepOptions {
   /** most photos of one list */
@@ -16,15 +13,6 @@ export interface PhotoStepOptions {
   albumAllowed: () => boolean
   /** the form refuses new photos (after the duplicate dialog) */
   refused?: () => boolean
-}
-
-/** What to say of a failed upload, or null when something was said already. */
-export function uploadFailureText(err: unknown): string | null {
-  if (err instanceof PlatformError) return UPLOAD_FAILED
-  if (err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)) return failureText(err, UPLOAD_FAILED)
-  // A refusal of the upload settings has shown its own toast; "缺少…" errors have not.
-  if (err instanceof Error && !err.message.startsWith('缺少')) return null
-  return UPLOAD_FAILED
 }
 
 export function usePhotoStep(opts: PhotoStepOptions) {

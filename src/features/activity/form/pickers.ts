@@ -27,13 +27,13 @@ export function chooseActivityOf(nav: PageNavigation, kind: string, state: Chose
   }).catch(reportNavigationError)
 }
 
-/** Opens the shop picker; the picked shop's code and name go to `take`. */
-export function chooseShopThen(nav: PageNavigation, take: (shopCode: string, shopName: string) => void): void {
+/** Opens the shop picker; the picked shop's code (its id as the row holds it) and name go to `take`. */
+export function chooseShopThen(nav: PageNavigation, take: (shopCode: string | number, shopName: string) => void): void {
   nav.open('/pages/commonPage/selectShop', {
     events: {
       selectShop: (row) => {
         const s = row as WellShopRow
-        take(s.id === undefined || s.id === null ? '' : String(s.id), String(s.name ?? ''))
+        take(s.id === undefined || s.id === null ? '' : s.id, String(s.name ?? ''))
       },
     },
   }).catch(reportNavigationError)
@@ -41,7 +41,8 @@ export function chooseShopThen(nav: PageNavigation, take: (shopCode: string, sho
 
 /** What a shop-bound form keeps of its activity and shop. */
 export interface ChosenShop extends ChosenActivity {
-  shopCode: string
+  /** as the shop picker's row holds it; the report carries it as text */
+  shopCode: string | number
   shopName: string
   shopLatitude: unknown
   shopLongitude: unknown

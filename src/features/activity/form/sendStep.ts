@@ -54,8 +54,8 @@ export async function withinRange(p: Presence): Promise<boolean> {
     showToast({ title: refusalText(r, '不在门店250米范围内'), icon: 'none' })
     p.relocate()
     return false
-  } catch (err) {
-    showToast({ title: requestFailureText(err), icon: 'none' })
+  } catch {
+    showToast({ title: SEND_FAILED, icon: 'none' })
     return false
   }
 }

@@ -85,9 +85,14 @@ describe('plan form checks', () => {
     ['no groups', { trainTarget: [], targetTexts: [] }, '请选择对象范围', 'toast'],
     ['promoters on site without shops', { shopsNum: '' }, '请填写计划参与门店数', 'toast'],
     ['online promoters without shops', { trainForm: 1, shopsNum: '' }, null, undefined],
-    ['a shop count left from on site is still tested', { trainForm: 1, shopsNum: '2.5' }, '计划参与门店数请输入正整数', 'message'],
+    ['a shop count left from on site is not tested online', { trainForm: 1, shopsNum: '5.5' }, null, undefined],
+    ['a shop count left from promoters is not tested without them', { targetTexts: ['店长'], shopsNum: '-3' }, null, undefined],
     ['no attendance', { planAttendNumber: '' }, '请输入计划参与人数', 'toast'],
-    ['decimal attendance', { planAttendNumber: '12.5' }, '计划参与人数请输入正整数', 'message'],
+    ...(['12.5', '0', '-3', '00', '.', '1e3', '+'] as const).flatMap((n): [string, Partial<PlanFormState>, string, 'message'][] => [
+      [`shop count ${n}`, { shopsNum: n }, '计划参与门店数请输入正整数', 'message'],
+      [`attendance ${n}`, { planAttendNumber: n }, '计划参与人数请输入正整数', 'message'],
+    ]),
+    ['counts of 1 and 012 are whole numbers', { shopsNum: '1', planAttendNumber: '012' }, null, undefined],
   ])('%s', (_n, change, text, how) => {
     const r = planRefusal({ ...ready, ...change })
     expect(r?.text ?? null).toBe(text)
@@ -113,7 +118,8 @@ describe('execution form checks and the plan sent', () => {
     ['no groups', { targetTexts: [] }, '请选择对象范围'],
     ['promoters on site, no shops handed back', { shopsHandedBack: false }, '请选择门店'],
     ['no attendance', { realAttendNumber: '' }, '请输入实际参与人数'],
-    ['12.5 people', { realAttendNumber: '12.5' }, '实际参与人数请输入正整数'],
+    ...['12.5', '0', '-3', '.', '1e3'].map((n): [string, Partial<ExecFormState>, string] => [`${n} people`, { realAttendNumber: n }, '实际参与人数请输入正整数']),
+    ['1 person', { realAttendNumber: '1' }, null],
     ['no photo', { photos: 0 }, '请选择照片'],
   ])('%s', (_n, change, text) => {
     expect(execRefusal({ ...ready, ...change })).toBe(text)

@@ -153,6 +153,13 @@ export interface PlanFormState {
 export const PROMOTER = '促销员'
 export const ON_SITE = 2
 
+/** The shop count is asked for (and read) only for promoters trained on site. */
+export const shopCountShown = (trainForm: number | null | undefined, targetTexts: string[]) =>
+  trainForm === ON_SITE && targetTexts.includes(PROMOTER)
+
+/** "正整数": a whole number of at least 1, as typed. */
+export const positiveWhole = (typed: string) => /^\d+$/.test(typed.trim()) && Number(typed) >= 1
+
 /** The plan form's checks in their order; the first failure, or null. */
 export function planRefusal(s: PlanFormState): Refusal | null {
   const toast = (text: string): Refusal => ({ text, how: 'toast' })
@@ -165,10 +172,12 @@ export function planRefusal(s: PlanFormState): Refusal | null {
   if (!s.planStartTime) return toast('请选择培训开始时间')
   if (!s.planEndTime) return toast('请选择培训结束时间')
   if (!s.trainTarget.length) return toast('请选择对象范围')
-  if (s.trainForm === ON_SITE && s.targetTexts.includes(PROMOTER) && !s.shopsNum) return toast('请填写计划参与门店数')
-  if (s.shopsNum.includes('.')) return message('计划参与门店数请输入正整数')
+  if (shopCountShown(s.trainForm, s.targetTexts)) {
+    if (!s.shopsNum) return toast('请填写计划参与门店数')
+    if (!positiveWhole(s.shopsNum)) return message('计划参与门店数请输入正整数')
+  }
   if (!s.planAttendNumber) return toast('请输入计划参与人数')
-  if (s.planAttendNumber.includes('.')) return message('计划参与人数请输入正整数')
+  if (!positiveWhole(s.planAttendNumber)) return message('计划参与人数请输入正整数')
   return null
 }
 
@@ -199,7 +208,7 @@ export function execRefusal(s: ExecFormState): string | null {
   if (!s.targetTexts.length) return '请选择对象范围'
   if (s.trainForm === ON_SITE && s.targetTexts.includes(PROMOTER) && !s.shopsHandedBack) return '请选择门店'
   if (!s.realAttendNumber) return '请输入实际参与人数'
-  if (s.realAttendNumber.includes('.')) return '实际参与人数请输入正整数'
+  if (!positiveWhole(s.realAttendNumber)) return '实际参与人数请输入正整数'
   if (!s.photos) return '请选择照片'
   return null
 }

@@ -47,13 +47,13 @@ export function unitMark(u: UnitRow): UnitMark {
 }
 
 /**
- * Whether a scanned text names the unit: the text without its line breaks
- * occurs in the unit's three codes joined with ",". An empty scan names none.
+ * Whether a scanned text names the unit: the text, trimmed, is one of its
+ * three codes exactly. A part of a code names another unit as well as this one.
  */
 export function scanMatches(u: UnitRow, scanned: string): boolean {
-  const text = String(scanned ?? '').split('\r\n').join('')
+  const text = String(scanned ?? '').trim()
   if (text === '') return false
-  return [u.imei1, u.imei2, u.acode].map((c) => c ?? '').join(',').includes(text)
+  return [u.imei1, u.imei2, u.acode].some((c) => c !== undefined && c !== null && String(c).trim() === text)
 }
 
 const keep = (u: UnitRow) => ({ uuid: u.uuid, imei1: u.imei1, product: u.product, material: u.material, color: u.color })

@@ -52,14 +52,19 @@ describe('a temporary shop as a shop record', () => {
   it('moves camel-case fields that hold a value, keeps the others and empties the photos', () => {
     const t = { id: 8001, customId: 501, customName: '鑫达', isKaiwoGoods: '0', isWalk: '0', isRepair: 0, openTime: '', envWay: '2', land: '60', createAt: 1 }
     expect(temporaryToShop(t)).toEqual({
-      id: 8001, custom_id: 501, custom_name: '鑫达', flag: '0', is_walk: '0', isRepair: 0, openTime: '', env_way: '2', land: '60', createAt: 1, img: [],
+      id: 8001, custom_id: 501, custom_name: '鑫达', flag: '0', is_walk: '0', is_repair: 0, openTime: '', env_way: '2', land: '60', createAt: 1, img: [],
     })
   })
-  it('a walking answer 0 as a number stays unmoved, so a required walking card refuses', () => {
-    const rec = temporaryToShop({ ...least(), isWalk: 0 })
-    expect(rec).not.toHaveProperty('is_walk')
-    const full = { ...rec, type: '1', shopAddress: '浙江省杭州市上城区', address: '1号', longitude: 120.1, latitude: 30.2, flag: '0', open_time: '2024-01', land: '60', person: '王伟', tel: '13800138000', env_way: '1', business_way: '1', carrier_way: '1' }
-    expect(checkForm({ record: full, act: 'add', rules: [], distance: 0 })).toBe('请选择步行距离KWX/R是否大于1公里')
+  it.each([
+    ['the number 0 is the answer 否 and moves', { isWalk: 0 }, { is_walk: 0 }, null],
+    ['an empty answer stays unmoved', { isWalk: '' }, { isWalk: '' }, '请选择步行距离KWX/R是否大于1公里'],
+    ['a missing answer stays missing', {}, {}, '请选择步行距离KWX/R是否大于1公里'],
+  ])('walking answer: %s', (_n, given, kept, refusal) => {
+    const rec = temporaryToShop({ ...least(), isWalk: undefined, ...given })
+    expect(rec).toMatchObject(kept)
+    if (!('is_walk' in kept)) expect(rec.is_walk).toBeUndefined()
+    const full = { ...rec, type: '1', shopAddress: '浙江省杭州市上城区', address: '1号', longitude: 120.1, latitude: 30.2, flag: '0', open_time: '2024-01', land: '60', person: '王伟', tel: '13800138000', env_way: '1', business_way: '1', carrier_way: '1', is_repair: '1', custom_id: 501 }
+    expect(checkForm({ record: full, act: 'add', rules: [], distance: 0 })).toBe(refusal)
   })
 })
 

@@ -41,10 +41,13 @@ export function checkTemporary(r: ShopRecord): string | null {
 /** Values as the server takes them, converted in the record itself. */
 export function toSentTexts(r: ShopRecord): ShopRecord {
   if (!isEmptyValue(r.land)) r.land = String(r.land)
-  for (const f of ['isWalk', 'isRepair']) if (!blank(r[f])) r[f] = String(r[f])
+  for (const f of ZERO_IS_AN_ANSWER) if (!blank(r[f])) r[f] = String(r[f])
   for (const f of ['latitude', 'longitude']) if (!isEmptyValue(r[f])) r[f] = String(r[f])
   return r
 }
+
+// the answer 否 of these two may come as the number 0, which is a value
+const ZERO_IS_AN_ANSWER = ['isWalk', 'isRepair']
 
 /**
  * A temporary shop as a shop record: each camel-case field that holds a value
@@ -53,7 +56,7 @@ export function toSentTexts(r: ShopRecord): ShopRecord {
 export function temporaryToShop(t: ShopRecord): ShopRecord {
   const r: ShopRecord = { ...t }
   for (const [from, to] of Object.entries(TEMPORARY_TO_SHOP)) {
-    if (!isEmptyValue(r[from])) {
+    if (ZERO_IS_AN_ANSWER.includes(from) ? !blank(r[from]) : !isEmptyValue(r[from])) {
       r[to] = r[from]
       delete r[from]
     }

@@ -69,7 +69,7 @@ export interface StepOneOptions {
   takeMainCode?: boolean
   /** what a picked address sets besides the map point and the page's street */
   pick?: { recordStreet: boolean; presetRegion: boolean; rangeCheck: boolean }
-  /** the address card opens only while the device is known to be near (distance above 0) */
+  /** the address card opens only while the device is known to be within range (a distance of 0 included) */
   guardAddressCard?: boolean
   /** editing is bound to the 250 m rule (the temporary form is not) */
   presence?: boolean
@@ -242,7 +242,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
   async function showSelectAddrNear() {
     if (opts.guardAddressCard) {
       await range.settled()
-      if (!(range.state.distance > 0)) {
+      if (range.state.distance < 0) {
         showMessage('请在250米范围内修改地区')
         void range.run(shopDetail.value.latitude, shopDetail.value.longitude)
         return

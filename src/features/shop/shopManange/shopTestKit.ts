@@ -34,6 +34,13 @@ const answered = new WeakSet<Element>()
 /** The prompt on screen that no test has answered yet. */
 export const openPrompt = () => [...globalThis.document.querySelectorAll('.app-prompt')].find((d) => !answered.has(d))
 
+/** Title and message of the prompt on screen. */
+export async function promptTexts(): Promise<{ title: string | null; message: string | null }> {
+  const dialog = await waitFor(openPrompt)
+  const text = (sel: string) => dialog.querySelector(sel)?.textContent ?? null
+  return { title: text('.van-dialog__header'), message: text('.app-prompt-message') }
+}
+
 /** Types into the open prompt and taps its button `index`. */
 export async function answerPrompt(text: string, index = 0): Promise<void> {
   const dialog = await waitFor(openPrompt)

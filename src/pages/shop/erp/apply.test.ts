@@ -61,6 +61,8 @@ describe('application page by account state', () => {
     expect(sent('main', 'qihengbao/initQihengByApply/:code')).toHaveLength(1)
     expect(sent('main', 'qihengbao/getQihengsByShopCode/:code')).toHaveLength(0)
     expect(buttons(h)).toEqual(['保存', '提交申请'])
+    // no state yet: no 状态 row
+    expect(h.page().querySelector('[data-row="state"]')).toBeNull()
     // a 21st character of the contact cannot be typed
     await fillInputs(h, { username: '张'.repeat(21) })
     expect(input(h, 'username').value).toBe('张'.repeat(20))
@@ -87,7 +89,7 @@ describe('application page by account state', () => {
     expect(input(h, 'email').value).toBe('jiefang@bl.com')
     await tap(h, 'reapply')
     expect(h.page().querySelector('[data-row="reasons"]')).toBeNull()
-    expect(h.page().querySelector('[data-testid="state"]')?.textContent).toBe('')
+    expect(h.page().querySelector('[data-row="state"]')).toBeNull()
     expect(buttons(h)).toEqual(['保存', '提交申请'])
     await tap(h, 'save')
     await waitFor(() => top()!.path === DETAIL)
