@@ -33,7 +33,8 @@ test('the report list filters by review state and searches, the reasons standing
   await expect(rows.locator('.second-tag').first()).toHaveText('审核驳回')
 
   await list.locator('[data-filter="inspect"]').click()
-  await app.locator('.app-action-sheet').getByText('全部状态', { exact: true }).click()
+  // the filter's sheet answered a moment ago may still be sliding out: the newest is the last
+  await app.locator('.app-action-sheet').last().getByText('全部状态', { exact: true }).click()
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核状态')
   await expect(rows).toHaveCount(10)
   // the search and the drop-downs stay at the top while the rows scroll under them
@@ -77,16 +78,18 @@ test('a report of a preparatory shop cancels it after the reason is given, and g
     const sheet = app.locator('.app-action-sheet').last()
     await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['取消预备'])
     await sheet.getByText('取消预备', { exact: true }).click()
-    await expect(app.locator('.app-prompt')).toBeVisible()
+    await expect(prompt()).toBeVisible()
   }
+  // likewise the prompt answered before: the newest is the last
+  const prompt = () => app.locator('.app-prompt').last()
   await openCancel()
-  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await prompt().locator('.app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
   await expect(detail).toBeVisible()
 
   await openCancel()
-  await app.locator('.app-prompt textarea').fill('门店转让，不再经营')
-  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await prompt().locator('textarea').fill('门店转让，不再经营')
+  await prompt().locator('.app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '取消预备成功' })).toBeVisible()
   await expect(app.locator(`${LIST}:visible`)).toHaveCount(1)
   await expect(app.locator(DETAIL)).toHaveCount(0)

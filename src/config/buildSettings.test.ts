@@ -17,6 +17,8 @@ describe('server addresses of a production build', () => {
     ['two bad ones are both named', { VITE_MAIN_URL: 'ftp://x/', VITE_MAP_URL: '//map.example.com' }, ['VITE_MAIN_URL', 'VITE_MAP_URL']],
     ['a bare host is no https address', { VITE_TRAIN_URL: 'train.example.com' }, ['VITE_TRAIN_URL']],
     ['a path of the app\'s own origin passes', { VITE_ATTACH_URL: '/files/attachment/' }, []],
+    ['an empty tile service is none', { VITE_MAP_TILES: '' }, []],
+    ['a tile service over http is named', { VITE_MAP_TILES: 'http://tile.example.com/{z}/{x}/{y}.png' }, ['VITE_MAP_TILES']],
     ['a stand-in build is no production build', { VITE_MAIN_URL: 'http://main.standin/', VITE_STANDIN: '1' }, []],
   ])('%s', (_n, over, bad) => expect(insecureAddresses({ ...good, ...over })).toEqual(bad))
 })

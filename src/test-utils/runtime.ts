@@ -13,8 +13,13 @@ import { storageKeys } from '@/common/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
 import { closeDialog } from 'vant/es/dialog/index'
+import { setPoiSource } from '@/platform/poi'
+import { mapServicePoiSource } from '@/common/base/poiSource'
 
 export { answerDialog, openDialog } from './dialogs'
+
+// as the app's start-up does: places and points come from the map web service
+setPoiSource(mapServicePoiSource)
 
 // A file's last page goes before its environment does, and so do the toast and the
 // dialog with their leave transitions, so no control's timer fires into a torn-down page.
