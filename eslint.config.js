@@ -75,4 +75,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: [{ name: '@/api/apiIndex', message: 'Import the interface module itself (e.g. @/api/shop).' }] }],
     },
   },
+  {
+    // Navigation from page code goes through usePage(): bound to its page, a late reply never acts on another.
+    files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/kit/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts', '**/*testKit.ts', '**/testHelpers.ts', 'src/common/base/appEvents.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "ImportDeclaration[source.value='@/platform/router'] > ImportSpecifier[imported.name=/^(goBack|openPage|replacePage|relaunch|switchTab)$/]",
+        message: 'Navigate with usePage() (goBack, redirect, open, relaunch, switchTab): it acts only while the page is on top.',
+      }],
+    },
+  },
 )

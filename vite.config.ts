@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { cpSync, createReadStream, existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -101,6 +101,43 @@ export function pdfjsAssets(root = process.cwd()): Plugin {
 }
 
 const REQUIRED = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL', 'VITE_MAP_KEY']
+const ADDRESSES = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL']
+/** The settings the app reads; no other variable of the build's environment reaches the bundle. */
+export const SETTINGS = [...REQUIRED, 'VITE_TMAP_KEY', 'VITE_UPDATE_PUBLIC_KEY', 'VITE_MAP_TILES', 'VITE_STANDIN']
+
+/** Each named setting replaced by its value: the code sees no `import.meta.env` of the environment's variables. */
+export function namedSettings(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(SETTINGS.map((k) => [`import.meta.env.${k}`, JSON.stringify(env[k] ?? '')]))
+}
+
+/**
+ * A production build talks to its servers over https only (a path of the app's
+ * own origin passes); a build with the stand-in servers is no production build.
+ */
+export function insecureAddresses(env: Record<string, string | undefined>): string[] {
+  if (env.VITE_STANDIN === '1') return []
+  // the tile service is optional: only a tile address that is set must be https
+  const tiles = (env.VITE_MAP_TILES ?? '').trim() ? ['VITE_MAP_TILES'] : []
+  return [...ADDRESSES, ...tiles].filter((k) => {
+    const v = (env[k] ?? '').trim()
+    return !(/^https:\/\/[^/]/i.test(v) || (v.startsWith('/') && !v.startsWith('//')))
+  })
+}
+
+/** The stand-in's service worker (public/) is left in a stand-in build only. */
+export function dropStandinWorker(standin: boolean): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'drop-standin-worker',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      if (!standin) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -113,11 +150,19 @@ export default defineConfig(({ command, mode }) => {
     if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
       throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
     }
+    const insecure = insecureAddresses(env)
+    if (insecure.length) {
+      throw new Error(`Server addresses must be https in a production build: ${insecure.map((k) => `${k}=${env[k]}`).join(', ')}`)
+    }
   }
   return {
     base: './',
+    // only the named settings: a deploy token in the environment stays out of the bundle
+    envPrefix: 'APP_NOT_EXPOSED_',
+    define: namedSettings(env),
     plugins: [
       iconFontAsFile(),
+      dropStandinWorker(env.VITE_STANDIN === '1'),
       leafletCssWithoutPictures(),
       pdfjsAssets(),
       vue(),

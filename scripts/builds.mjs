@@ -1,7 +1,7 @@
 // The two builds the flows run against: the production build (no stand-in code,
 // settings from .env.example) and the demo build with the stand-in servers.
 import { execSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
 export function exampleEnv() {
@@ -49,10 +49,19 @@ export function standinMarksIn(dir, marks = standinMarks()) {
   return found
 }
 
+// A variable of the build's environment that is no setting of the app: it must not ship.
+const CANARY = 'VITE_DEPLOY_TOKEN'
+const CANARY_VALUE = 'deploy-token-must-not-ship'
+
 export function buildProduction(outDir = 'dist') {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...exampleEnv(), OUT_DIR: outDir, VITE_STANDIN: '' } })
-  // The production build must hold none of the stand-in servers and none of their demo values.
-  const found = standinMarksIn(outDir)
+  execSync('npx vite build --logLevel warn', {
+    stdio: 'inherit',
+    env: { ...process.env, ...exampleEnv(), OUT_DIR: outDir, VITE_STANDIN: '', [CANARY]: CANARY_VALUE },
+  })
+  if (existsSync(join(outDir, 'mockServiceWorker.js'))) throw new Error('the stand-in worker was copied into the production build')
+  // The production build must hold none of the stand-in servers and none of their demo values,
+  // nor the environment's other variables.
+  const found = standinMarksIn(outDir, [...standinMarks(), CANARY, CANARY_VALUE])
   if (found.length) throw new Error(`stand-in code or demo values found in the production build:\n  ${found.join('\n  ')}`)
 }
 

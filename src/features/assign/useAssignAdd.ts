@@ -1,10 +1,11 @@
 // Loading, rules and the submit chain of a new feedback assignment (pages/assign/assignAdd).
+import { showFailure } from '@/kit/writeFailure'
 import { ref } from 'vue'
 import { assign, type AssignActivity, type NewAssignTask, type PromoterRecord, type RecentFeedback } from '@/api/assign'
 import { useAppStore } from '@/store'
 import { getLocation } from '@/common/base'
-import { onLoad } from '@/platform/page'
-import { buildUrl, goBack, openPage } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
+import { buildUrl } from '@/platform/router'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { emitAppEvent } from '@/platform/eventBus'
 import { reportNavigationError } from '@/platform/app'
@@ -20,6 +21,8 @@ interface ShopRow {
 }
 
 export function useAssignAdd() {
+  const nav = usePage()
+
   const store = useAppStore()
   const message = (title: string) => showToast({ title, icon: 'none' })
 
@@ -33,7 +36,7 @@ export function useAssignAdd() {
   const { run } = useSubmit()
 
   const open = (url: string, events: Record<string, (data?: unknown) => void>) =>
-    openPage(url, { events }).catch(reportNavigationError)
+    nav.open(url, { events }).catch(reportNavigationError)
 
   function chooseActivity(): void {
     void open('/pages/assign/selectActivity', {
@@ -81,7 +84,7 @@ export function useAssignAdd() {
   }
 
   function openRecent(row: RecentFeedback): void {
-    openPage(buildUrl('/pages/assign/feedbackDetail', { id: row.feedbackId, type: row.feedbackType, source: 1 })).catch(reportNavigationError)
+    nav.open(buildUrl('/pages/assign/feedbackDetail', { id: row.feedbackId, type: row.feedbackType, source: 1 })).catch(reportNavigationError)
   }
 
   async function send(body: NewAssignTask): Promise<void> {
@@ -93,7 +96,7 @@ export function useAssignAdd() {
       if (reply.ok) {
         showToast({ title: '提交成功', icon: 'success' })
         emitAppEvent('refresh', 1)
-        goBack()
+        nav.goBack()
       } else {
         message(reply.body?.info ? String(reply.body.info) : refusalText(reply, '提交失败'))
       }
@@ -134,12 +137,14 @@ export function useAssignAdd() {
           exists = await assign.isExistActivityFeedback({
             address: deviceAddress.value, bizId: a.activityId, feedbackType: a.marketingType, shopCode: s.shop_code, shopId: s.id,
           })
-        } catch {
+        } catch (err) {
+          // nothing is created; the form stays as it was
+          showFailure(err, '校验服务异常')
           return
         }
         if (exists.ok) {
           const answer = await showModal({ title: '提示', content: exists.msg, confirmText: '确认', cancelText: '取消', showCancel: true })
-          if (!answer.confirm) return goBack()
+          if (!answer.confirm) return nav.goBack()
         }
       }
       await send(body)

@@ -6,9 +6,8 @@ import { amap } from '@/api/amap'
 import { refusalText } from '@/services/reply'
 import { getLocation } from '@/common/base'
 import { handBackAddress } from '@/common/pickedAddress'
-import { unshownFailure } from '@/common/requestFailure'
-import { onLoad, onTitleButton } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { failureText } from '@/kit/writeFailure'
+import { onLoad, onTitleButton, usePage } from '@/platform/page'
 import { showToast } from '@/platform/ui'
 import { windowSize } from '@/platform/app'
 import { appConsole } from '@/platform/console'
@@ -22,6 +21,8 @@ interface Point {
 }
 
 export function useSelectAddrNear() {
+  const nav = usePage()
+
   const RADIUS = 2000
   const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -155,7 +156,7 @@ export function useSelectAddrNear() {
           distance: '250',
         })
       } catch (err) {
-        const text = unshownFailure(err, '距离校验失败，请稍后再试')
+        const text = failureText(err, '距离校验失败，请稍后再试')
         if (text) toast(text)
         return
       }
@@ -191,7 +192,7 @@ export function useSelectAddrNear() {
       }
       const record = { latitude: point.latitude, longitude: point.longitude, address, province, city, area, street }
       handBackAddress(record)
-      goBack(1)
+      nav.goBack(1)
     })
   }
 

@@ -1,6 +1,7 @@
 // Loading, entries and the submit chain of the demo-unit report form (pages/machine/form):
 // the serial code typed or scanned and looked up, the shop picked nearby, one group of
 // photos per tag, sent as a new report or as a change of an earlier one.
+import { goodRows } from '@/kit/rows'
 import { computed, ref } from 'vue'
 import { firstMissingTag, imgField, machine, optionalTag, reportedBefore, type ReportTag } from '@/api/machine'
 import { useAppStore } from '@/store'
@@ -10,8 +11,8 @@ import { showMessage } from '@/common/showMessage'
 import { useSubmit } from '@/kit/useSubmit'
 import { usePageTimer } from '@/kit/usePageTimer'
 import type { MapMarker } from '@/platform/map/types'
-import { onLoad } from '@/platform/page'
-import { buildUrl, openPage, replacePage } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
+import { buildUrl } from '@/platform/router'
 import { hideLoading, previewImages, showLoading, showModal, showPrompt, showToast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { reportNavigationError } from '@/platform/app'
@@ -27,6 +28,8 @@ interface ShopChoice {
 }
 
 export function useMachineForm() {
+  const nav = usePage()
+
   const store = useAppStore()
   const userId = () => String(store.userId ?? '')
 
@@ -67,7 +70,7 @@ export function useMachineForm() {
     showLoading({ title: '数据加载中', mask: true })
     try {
       const reply = await machine.getTags({ httpuserid: userId() })
-      if (reply.ok) theTagList.value = (Array.isArray(reply.data) ? reply.data : []).map((t) => ({ ...t, picArr: [] }))
+      if (reply.ok) theTagList.value = goodRows(reply.data).map((t) => ({ ...t, picArr: [] }))
       else showMessage(refusalText(reply, '照片类型加载失败'))
     } catch {
       // the request client has told the user
@@ -152,7 +155,7 @@ export function useMachineForm() {
       const earlier = answer.id as string | number
       const choice = await showModal({ title: '提示', content: '该样机串码已上报', confirmText: '继续上报', cancelText: '查看详情' })
       if (choice.confirm) await getDetail(earlier)
-      else await replacePage(buildUrl('/pages/machine/detail', { id: earlier })).catch(reportNavigationError)
+      else await nav.redirect(buildUrl('/pages/machine/detail', { id: earlier })).catch(reportNavigationError)
       return
     }
     code.value = text
@@ -161,7 +164,7 @@ export function useMachineForm() {
   }
 
   function selectShop(): void {
-    openPage('/pages/commonPage/selectShop?near=1', {
+    nav.open('/pages/commonPage/selectShop?near=1', {
       events: {
         selectShop: (picked) => {
           const row = picked as ShopChoice
@@ -233,7 +236,7 @@ export function useMachineForm() {
       showToast({ title: '上报成功', icon: 'success' })
       // the new list's loading overlay would take the toast's place at once
       if (!(await timers.pause(SUCCESS_PAUSE))) return
-      await replacePage('/pages/machine/list').catch(reportNavigationError)
+      await nav.redirect('/pages/machine/list').catch(reportNavigationError)
     })
 
   return {

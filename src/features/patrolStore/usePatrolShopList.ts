@@ -2,16 +2,20 @@
 // month's patrol report, each tab with its own search, filters and pages.
 import { ref } from 'vue'
 import dayjs from 'dayjs'
-import { patrolStore, type Choice, type ListQuery, type PatrolReportRow, type PatrolRow, type ReportQuery } from '@/api/patrolStore'
+import {
+  patrolStore, type Choice, type ListQuery, type PatrolReportRow, type PatrolRow, type ReportQuery,
+} from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
 import { usePagedList, endWhen, type PageOf } from '@/kit/usePagedList'
-import { onLoad, onShow, onReachBottom, onTitleButton } from '@/platform/page'
-import { buildUrl, openPage } from '@/platform/router'
+import { onLoad, onShow, onReachBottom, onTitleButton, usePage } from '@/platform/page'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 
 export function usePatrolShopList() {
+  const nav = usePage()
+
   const PAGE_SIZE = 10
   const FORM = '/pages/patrolStore/createPatrol'
   const texts = { more: '上拉显示更多', loading: '正在加载...', done: '没有更多数据了' }
@@ -156,7 +160,7 @@ export function usePatrolShopList() {
     const url = row.patrolStatus === 1
       ? buildUrl('/pages/patrolStore/patrolDetail', { patrolId: row.id })
       : buildUrl(FORM, { patrolstoreId: row.id })
-    openPage(url).catch(reportNavigationError)
+    nav.open(url).catch(reportNavigationError)
   }
 
   function explain(): void {
@@ -167,7 +171,7 @@ export function usePatrolShopList() {
   const setOrZero = (v: unknown) => set(v) || v === 0
   const falseLike = (v: unknown) => v === 0 || v === null || v === undefined || v === '' || v === false
 
-  onTitleButton(() => openPage(FORM).catch(reportNavigationError))
+  onTitleButton(() => nav.open(FORM).catch(reportNavigationError))
   onLoad(() => store.checkLogin(true))
   onShow(() => {
     void loadChoices()

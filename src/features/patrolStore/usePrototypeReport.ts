@@ -11,8 +11,7 @@ import type { LastLocation } from '@/common/base/types'
 import { takeAndUpload } from '@/common/takePicture'
 import { useSubmit } from '@/kit/useSubmit'
 import type { MapMarker } from '@/platform/map/types'
-import { onLoad } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { hideLoading, previewImages, showLoading, showModal, showToast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { refusalText } from '@/services/reply'
@@ -28,6 +27,8 @@ interface CodeAnswer {
 type Outcome = 'sent' | 'refused' | undefined
 
 export function usePrototypeReport() {
+  const nav = usePage()
+
   const APP_NAME = '禾信朗境'
   const store = useAppStore()
   const { run } = useSubmit()
@@ -200,7 +201,7 @@ export function usePrototypeReport() {
     }
   }
 
-  const toBack = () => goBack()
+  const toBack = () => nav.goBack()
 
   return {
     theTagList, theObj, searchValue, location, markers, inputConfirm, toScan, addimg, deleteImage, viewTuShi,

@@ -8,14 +8,16 @@ import { usePagedList, endWhen } from '@/kit/usePagedList'
 import { getLocation } from '@/common/base'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
-import { onLoad, onTitleButton } from '@/platform/page'
-import { goBack, pageBelow } from '@/platform/router'
+import { onLoad, onTitleButton, usePage } from '@/platform/page'
+import { pageBelow } from '@/platform/router'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import type { PickerOption } from 'vant'
 
 type PickerConfirm = { selectedOptions: ({ text?: string; value?: unknown } | undefined)[] }
 
 export function useShopInfo() {
+  const nav = usePage()
+
   const PAGE_SIZE = 9
   const ALL = '全部'
   const NO_POSITION = '获取定位失败,请点击右上角定位图标重试'
@@ -131,7 +133,7 @@ export function useShopInfo() {
   function choose(shop: PatrolShop): void {
     const back = pageBelow()?.exposed.shopInfoBack
     if (typeof back === 'function') back(shop)
-    goBack()
+    nav.goBack()
   }
 
   async function relocate(): Promise<void> {

@@ -1,5 +1,6 @@
 // The promoter-binding queue (pages/salerShop/list): pending and reviewed tabs, search and
 // filters, and a batch review of the ticked rows.
+import { goodRows } from '@/kit/rows'
 import { computed, ref } from 'vue'
 import { salerShop, type SalerShopCondition, type SalerShopRow } from '@/api/salerShop'
 import { shop } from '@/api/shop'
@@ -7,8 +8,8 @@ import { useAppStore } from '@/store'
 import { endWhen, usePagedList } from '@/kit/usePagedList'
 import { useSubmit } from '@/kit/useSubmit'
 import { type SelectorEntry } from '@/components/SelectorButton.vue'
-import { onLoad } from '@/platform/page'
-import { buildUrl, openPage } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { askOpinion, doBind, toast } from '@/features/salerShop/review'
@@ -16,6 +17,8 @@ import { askOpinion, doBind, toast } from '@/features/salerShop/review'
 type Field = 'updateType' | 'salerType' | 'type' | 'shopStatus' | 'shopState'
 
 export function useSalerShopList() {
+  const nav = usePage()
+
   const LIMIT = 10
   const ALL: SelectorEntry = { value: '', text: '全部' }
   const tabs = [
@@ -68,12 +71,12 @@ export function useSalerShopList() {
         const reply = await salerShop.aduitList({ page: pageNo, limit: LIMIT, searchCondition: condition })
         // a reply without a body changes nothing
         if (!reply.ok) return null
-        const rows = Array.isArray(reply.data.content) ? reply.data.content : []
+        const rows = goodRows(reply.data?.content)
         if (pageNo === 1 && ctx.current()) {
-          count.value = Number(reply.data.total ?? 0)
+          count.value = Number(reply.data?.total ?? 0)
           countOf.value = condition.auditStatus
         }
-        return { rows, total: reply.data.total }
+        return { rows, total: reply.data?.total }
       } finally {
         if (ctx.current()) hideLoading()
       }
@@ -89,10 +92,10 @@ export function useSalerShopList() {
     const quiet = () => undefined
     await Promise.all([
       salerShop.getUpdateTypeList().then((r) => {
-        if (r.ok) add('updateType', r.data.map((e) => ({ value: String(e.updateType), text: e.updateTypeName })))
+        if (r.ok) add('updateType', goodRows(r.data).map((e) => ({ value: String(e.updateType), text: e.updateTypeName })))
       }, quiet),
       salerShop.selectUserTypeList().then((r) => {
-        if (r.ok) add('salerType', r.data.map((e) => ({ value: String(e.key), text: e.value })))
+        if (r.ok) add('salerType', goodRows(r.data).map((e) => ({ value: String(e.key), text: e.value })))
       }, quiet),
       shop.getSelectTypeList({ type: 'shop_type' }).then((r) => {
         if (r.ok && Array.isArray(r.data)) add('type', r.data.map((e) => ({ value: String(e.value), text: e.text })))
@@ -152,7 +155,7 @@ export function useSalerShopList() {
     })
 
   function openDetail(row: SalerShopRow): void {
-    openPage(buildUrl('/pages/salerShop/detail', { id: row.id, status: auditStatus.value })).catch(reportNavigationError)
+    nav.open(buildUrl('/pages/salerShop/detail', { id: row.id, status: auditStatus.value })).catch(reportNavigationError)
   }
 
   return {

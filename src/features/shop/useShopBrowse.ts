@@ -139,6 +139,8 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   // One page request at a time, replies of an older query dropped; the end comes
   // with an empty page or once the rows reach the total.
   const list = usePagedList<T>({
+    // a row without its id is left out, not drawn
+    rowKey: 'id',
     isEnd: endWhen.totalReached(),
     texts: { loading: LOADING_TEXT, more: LOADING_TEXT, done: END_TEXT },
     fetch: async (p, ctx) => {

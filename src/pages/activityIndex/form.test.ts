@@ -147,7 +147,7 @@ describe('upload form: sending', () => {
     ['picture types refused without text: nothing more', () => server.use(endpoint('form', 'get', TYPES, () => form(0, ''))), [], 0],
     ['picture types refused: their message', () => server.use(endpoint('form', 'get', TYPES, () => form(0, '活动未配置图片类型'))), ['活动未配置图片类型'], 0],
     ['feedback refused: its message', () => undefined, ['活动未在进行中，不能上传反馈'], 1],
-    ['feedback failed: the client\'s message', () => standin.fail('form', ADD, { status: 500, body: { msg: '数据库忙' } }), ['服务器异常:数据库忙'], 1],
+    ['feedback failed: the client\'s message, then the page\'s', () => standin.fail('form', ADD, { status: 500, body: { msg: '数据库忙' } }), ['服务器异常:数据库忙', '上传失败'], 1],
   ])('%s, and the button works again', async (_n, breakIt, shown, adds) => {
     breakIt()
     const t = await open(800)

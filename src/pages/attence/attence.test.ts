@@ -230,7 +230,7 @@ describe('clocking', () => {
 
   it.each([
     ['a refusal shows its text', () => server.use(endpoint('form', 'post', ON, () => form(0, '打卡过于频繁'))), ['打卡过于频繁']],
-    ['a failed request shows the client\'s text', () => standin.fail('form', ON, { status: 500, body: { msg: '忙' } }), ['服务器异常:忙']],
+    ['a failed request shows the client\'s text, then the page\'s', () => standin.fail('form', ON, { status: 500, body: { msg: '忙' } }), ['服务器异常:忙', '打卡失败']],
   ])('%s, changes nothing and lets the button clock again', async (_n, breakIt, shownToasts) => {
     const t = await open()
     breakIt()

@@ -277,7 +277,8 @@ describe('order form, step 2 and placing the order', () => {
   it.each([
     ['an object', { a: '价格低于最低价;', b: '', c: '库存不足;' }, [], [{ content: '价格低于最低价;库存不足;', showCancel: false }]],
     ['a text', '客户已冻结', ['客户已冻结'], []],
-    ['nothing', null, [], []],
+    // a refusal that says nothing is still said
+    ['nothing', null, ['订单提交失败，请稍后再试'], []],
   ])('a refusal whose data is %s is shown and step 2 stays for another try', async (_n, data, said, dialogs) => {
     server.use(endpoint('main', 'post', PLACE, () => ({ success: false, data })))
     const t = await filled()

@@ -1,6 +1,8 @@
 // Loading, rules and the submit chain of the execution form (pages/myTrain/trainExecute/startExecute):
 // a plan's execution filled from the plan, or a new one; project, papers and shares, form, place,
 // times, groups, shops, attendance, photos and a remark.
+import { goodRows } from '@/kit/rows'
+import { showFailure } from '@/kit/writeFailure'
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { train, type StartedPlan, type TrainProjectRow, type TrainShopRow, type TypeListEntry } from '@/api/train'
@@ -9,7 +11,7 @@ import { takePickedAddress } from '@/common/pickedAddress'
 import { takeAndUpload } from '@/common/takePicture'
 import { appConsole } from '@/platform/console'
 import { onLoad, onShow, usePage } from '@/platform/page'
-import { buildUrl, goBack, openPage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { previewImages, showToast } from '@/platform/ui'
 import { refusalText } from '@/services/reply'
@@ -17,7 +19,10 @@ import { useSubmit } from '@/kit/useSubmit'
 import type { usePictures } from '@/components/usePictures'
 import { usePaperSection } from '@/features/myTrain/trainPlan/usePaperSection'
 import { logFailure } from '@/features/myTrain/train'
-import { PROMOTER, endTooEarly, execRefusal, offeredTargets, preparedExecPlan, projectFields, sharesAllSetTo100, startTooLate, targetCodes } from '@/features/myTrain/trainPlan/planForm'
+import {
+  PROMOTER, endTooEarly, execRefusal, offeredTargets, preparedExecPlan, projectFields,
+  sharesAllSetTo100, startTooLate, targetCodes,
+} from '@/features/myTrain/trainPlan/planForm'
 
 export function useStartExecute() {
   const MAX_PHOTOS = 6
@@ -60,7 +65,7 @@ export function useStartExecute() {
   async function loadDictionaryThenPlan(id: string | undefined) {
     try {
       const r = await train.selectTypeList({ type: 'train_target' })
-      dictionary.value = Array.isArray(r.data) ? r.data : []
+      dictionary.value = goodRows(r.data)
       // a project chosen before the dictionary came is offered its groups now
       if (chosenTargets !== null) offered.value = offeredTargets(dictionary.value, chosenTargets)
     } catch (err) {
@@ -110,7 +115,7 @@ export function useStartExecute() {
   })
 
   function chooseProject() {
-    openPage('/pages/myTrain/trainPlan/selectProject', { events: { selectProject: (row) => projectChosen(row as TrainProjectRow) } })
+    page.open('/pages/myTrain/trainPlan/selectProject', { events: { selectProject: (row) => projectChosen(row as TrainProjectRow) } })
       .catch(reportNavigationError)
   }
   /** the chosen project's `examTarget`; null until a project is chosen */
@@ -131,7 +136,7 @@ export function useStartExecute() {
     formText.value = f.text
     planObj.value.trainForm = f.value
   }
-  const choosePlace = () => openPage('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
+  const choosePlace = () => page.open('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
 
   function startChosen({ selectedValues }: { selectedValues: string[] }) {
     picking.start = false
@@ -153,7 +158,7 @@ export function useStartExecute() {
   }
 
   function chooseShops() {
-    openPage(buildUrl('/pages/myTrain/trainExecute/selectShops', { shopList: JSON.stringify(shopList.value) }), {
+    page.open(buildUrl('/pages/myTrain/trainExecute/selectShops', { shopList: JSON.stringify(shopList.value) }), {
       events: { selectShops: (rows) => shopsChosen(rows as TrainShopRow[]) },
     }).catch(reportNavigationError)
   }
@@ -214,12 +219,13 @@ export function useStartExecute() {
         })
         if (r.ok) {
           showToast({ title: '成功!', icon: 'none' })
-          goBack()
+          page.goBack()
         } else {
           toast(refusalText(r, '提交失败'))
         }
       } catch (err) {
         logFailure('trainImpl/saveTrainImpl', err)
+        showFailure(err, '提交失败')
       }
     })
 

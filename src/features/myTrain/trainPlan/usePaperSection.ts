@@ -4,7 +4,8 @@
 import { computed } from 'vue'
 import { trainKeys, type ExamPaperRow, type TrainProjectRow } from '@/api/train'
 import { expiryStorage } from '@/platform/expiryStorage'
-import { buildUrl, openPage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
+import { usePage } from '@/platform/page'
 import { reportNavigationError } from '@/platform/app'
 import { isFixedProject, usePlanPapers, type ListedPaper } from './planForm'
 
@@ -20,6 +21,7 @@ export interface PaperSectionOptions {
 }
 
 export function usePaperSection(o: PaperSectionOptions) {
+  const page = usePage()
   const list = usePlanPapers({ textShares: o.textShares })
   const fixed = computed(() => isFixedProject(o.record().projectType))
   const written = () => {
@@ -33,7 +35,7 @@ export function usePaperSection(o: PaperSectionOptions) {
   }
   function choose(): void {
     if (fixed.value) return
-    openPage(buildUrl('/pages/myTrain/trainPlan/selectPaper', { id: o.record().trainProjectId }), {
+    page.open(buildUrl('/pages/myTrain/trainPlan/selectPaper', { id: o.record().trainProjectId }), {
       events: {
         selectPaper: (rows) => {
           list.picked(Array.isArray(rows) ? (rows as ExamPaperRow[]) : [])
@@ -57,7 +59,7 @@ export function usePaperSection(o: PaperSectionOptions) {
     }
     const paper = fixed.value ? list.papers.value : o.record().paper
     expiryStorage.put(trainKeys.projectDetail, { trainProjectId: o.record().trainProjectId, paper })
-    openPage('/pages/myTrain/trainPlan/paperDetail').catch(reportNavigationError)
+    page.open('/pages/myTrain/trainPlan/paperDetail').catch(reportNavigationError)
   }
   return { ...list, fixed, projectChosen, choose, typedShare, remove, openDetail }
 }

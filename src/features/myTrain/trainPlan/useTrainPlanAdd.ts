@@ -1,6 +1,7 @@
 // Loading, rules and the submit chain of the training plan form (pages/myTrain/trainPlan/trainPlanAdd):
 // project, papers with their shares (or the project's fixed papers), form, place, date, hours,
 // groups, planned numbers and a remark.
+import { showFailure } from '@/kit/writeFailure'
 import { computed, reactive, ref } from 'vue'
 import dayjs from 'dayjs'
 import { train, type MarketingTrainPlan, type TrainProjectRow, type TypeListEntry } from '@/api/train'
@@ -8,7 +9,6 @@ import { regeoPoint } from '@/api/trainRegeo'
 import { useAppStore } from '@/store'
 import { showMessage } from '@/common/showMessage'
 import { onLoad, usePage } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showToast } from '@/platform/ui'
 import { choosePlace, isPlaceCancel } from '@/platform/place/placePicker'
@@ -17,7 +17,10 @@ import { refusalText } from '@/services/reply'
 import { useSubmit } from '@/kit/useSubmit'
 import { usePaperSection } from '@/features/myTrain/trainPlan/usePaperSection'
 import { logFailure } from '@/features/myTrain/train'
-import { endTooEarly, offeredTargets, planRefusal, projectFields, sharesMakeHundred, shopCountShown, startTooLate, type Refusal } from '@/features/myTrain/trainPlan/planForm'
+import {
+  endTooEarly, offeredTargets, planRefusal, projectFields, sharesMakeHundred, shopCountShown,
+  startTooLate, type Refusal,
+} from '@/features/myTrain/trainPlan/planForm'
 
 export function useTrainPlanAdd() {
   const forms = [{ text: '线上', value: 1 }, { text: '线下', value: 2 }]
@@ -63,7 +66,7 @@ export function useTrainPlanAdd() {
   }
 
   function chooseProject() {
-    openPage('/pages/myTrain/trainPlan/selectProject?type=1', { events: { selectProject: (row) => projectChosen(row as TrainProjectRow) } })
+    page.open('/pages/myTrain/trainPlan/selectProject?type=1', { events: { selectProject: (row) => projectChosen(row as TrainProjectRow) } })
       .catch(reportNavigationError)
   }
   /** the chosen project's `examTarget`; null until a project is chosen */
@@ -173,10 +176,11 @@ export function useTrainPlanAdd() {
       const marketingTrainPlan = { ...plan, paper: fixed.value ? [] : plan.paper, ...(showShops.value ? {} : { shopsNum: '' }) } as MarketingTrainPlan
       try {
         const r = await train.addMarketingTrain({ onlyTime: Date.now(), marketingTrainPlan })
-        if (r.ok) goBack()
+        if (r.ok) page.goBack()
         else toast(refusalText(r, '保存失败'))
       } catch (err) {
         logFailure('train/addMarketingTrain', err)
+        showFailure(err, '保存失败')
       }
     })
 

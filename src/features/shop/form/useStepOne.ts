@@ -14,8 +14,7 @@ import { addrText as joinAddr, indexLabel, optionName, PLACEHOLDER } from './dis
 import { regionByName } from './region'
 import { createRangeCheck, type RangeCheck } from './range'
 import { deepCopy, type OptionEntry, type RegionNode, type ShopRecord } from './types'
-import { onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
+import { onShow, usePage } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { reportNavigationError } from '@/platform/app'
 import { useSubmit } from '@/kit/useSubmit'
@@ -115,6 +114,7 @@ export type PickerKind = 'type' | 'flag' | 'env_way' | 'business_way' | 'carrier
 
 
 export function useStepOne(opts: StepOneOptions): StepOne {
+  const nav = usePage()
   const store = useAppStore()
   const F = opts.fields ?? shopFields
   const useRules = opts.rules !== false
@@ -217,7 +217,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
   }
 
   function showSelectClient() {
-    openPage('/pages/commonPage/selectClient', {
+    nav.open('/pages/commonPage/selectClient', {
       events: {
         selectClient: (data) => {
           const row = data as { id: unknown; title: string; mainCustomCode?: string }
@@ -238,7 +238,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
         return
       }
     }
-    openPage('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
+    nav.open('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
   }
 
   onShow(() => {

@@ -4,10 +4,13 @@ import { computed, ref } from 'vue'
 import { shop } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { defaultShopImage, displayPhotos, isEmptyValue, isHighLevelType, paramText, promoterText, requestFailureText, shopActionEntries, shopStatusText, yesNoText } from '@/features/shop/record'
+import {
+  defaultShopImage, displayPhotos, isEmptyValue, isHighLevelType, paramText, promoterText,
+  requestFailureText, shopActionEntries, shopStatusText, yesNoText,
+} from '@/features/shop/record'
 import type { ShopParamList, ShopRecord } from '@/api/shop'
 import { staticImage } from '@/common/staticImage'
-import { buildUrl, goBack, openPage, replacePage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { makePhoneCall } from '@/platform/phone'
 import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
@@ -105,11 +108,11 @@ export function useShopDetail() {
     const entry = navMenu.value[i]
     if (i < 0 || !entry) return
     if (entry.value === '1') {
-      await nav(replacePage(buildUrl('/pages/shop/shopManange/shopCreate', { act: 'edit', shopId: shopId.value })))
+      await nav(pageCtl.redirect(buildUrl('/pages/shop/shopManange/shopCreate', { act: 'edit', shopId: shopId.value })))
     } else if (entry.value === '2') {
       if (!loaded.value) return
       const r = await showModal({ title: '转正提示', content: '确认提交转正申请吗？', confirmText: '确认提交', cancelText: '取消' })
-      if (r.confirm) await nav(replacePage(buildUrl('/pages/shop/shopManange/shopChangeStep2', { shopId: shopId.value })))
+      if (r.confirm) await nav(pageCtl.redirect(buildUrl('/pages/shop/shopManange/shopChangeStep2', { shopId: shopId.value })))
     } else if (entry.value === '3') {
       await cancelPreparatory()
     }
@@ -130,7 +133,7 @@ export function useShopDetail() {
           toast('取消预备成功')
           // the new list's loading overlay would replace the toast at once
           if (!(await timers.pause(SUCCESS_PAUSE))) return
-          await nav(openPage('/pages/shop/shopManange/shopList'))
+          await nav(pageCtl.open('/pages/shop/shopManange/shopList'))
         } else {
           toast('取消预备失败')
         }
@@ -142,7 +145,7 @@ export function useShopDetail() {
   }
 
   function openGallery(): void {
-    void nav(openPage(buildUrl('/pages/shop/shopManange/gallery', { shopId: shopId.value })))
+    void nav(pageCtl.open(buildUrl('/pages/shop/shopManange/gallery', { shopId: shopId.value })))
   }
   function callManager(): void {
     makePhoneCall(String(d.value.tel ?? ''))
@@ -152,14 +155,14 @@ export function useShopDetail() {
     const url = hasMarket.value
       ? buildUrl('/pages/sand/detail', { id: s.shopMarketId, shopId: shopId.value, shopName: s.name })
       : buildUrl('/pages/sand/edit', { id: '', shopId: shopId.value, shopName: s.name, type: s.type })
-    void nav(replacePage(url))
+    void nav(pageCtl.redirect(url))
   }
   function openExtend(): void {
     const path = d.value.is_extend_filled === '1' ? '/pages/shop/expand/info' : '/pages/shop/expand/edit'
-    void nav(replacePage(buildUrl(path, { id: shopId.value })))
+    void nav(pageCtl.redirect(buildUrl(path, { id: shopId.value })))
   }
   function openReportLog(): void {
-    void nav(openPage(buildUrl('/pages/shop/shopInspect/shopInspectHistory', { shopId: shopId.value })))
+    void nav(pageCtl.open(buildUrl('/pages/shop/shopInspect/shopInspectHistory', { shopId: shopId.value })))
   }
 
   onLoad(async (query) => {
@@ -173,7 +176,7 @@ export function useShopDetail() {
   })
   onBackPress(() => {
     if (!fromDt.value) return false
-    goBack(2)
+    pageCtl.goBack(2)
     return true
   })
 
