@@ -33,7 +33,7 @@ test('the report list filters by review state and searches, the reasons standing
   await expect(rows.locator('.second-tag').first()).toHaveText('审核驳回')
 
   await list.locator('[data-filter="inspect"]').click()
-  // the sheet answered a moment ago may still be sliding out: the newest is the last
+  // the filter's sheet answered a moment ago may still be sliding out: the newest is the last
   await app.locator('.app-action-sheet').last().getByText('全部状态', { exact: true }).click()
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核状态')
   await expect(rows).toHaveCount(10)

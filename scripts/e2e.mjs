@@ -6,7 +6,8 @@ import { buildProduction, buildStandin } from './builds.mjs'
 
 const id = process.env.E2E_ID ?? ''
 const suffix = id ? `-${id}` : ''
-const base = id ? 4300 + ([...id].reduce((a, c) => a + c.charCodeAt(0), 0) % 100) * 2 : 4173
+// E2E_PORT picks the ports outright (the build and the next one up)
+const base = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : id ? 4300 + ([...id].reduce((a, c) => a + c.charCodeAt(0), 0) % 100) * 2 : 4173
 const chromium = findChromium()
 if (!process.env.E2E_SKIP_BUILD) {
   buildProduction(`dist${suffix}`)

@@ -6,6 +6,9 @@ import { readParam } from '@/common/webQuery'
 import { showPages } from './pageWindow'
 
 GlobalWorkerOptions.workerSrc = workerUrl
+// pdf.js's character maps (Chinese text in fonts a file does not embed) and standard
+// fonts ship with the app, beside this page (see vite.config.ts): never another host
+const shipped = (dir: string) => new URL(`pdfjs/${dir}/`, location.href).href
 
 const status = document.getElementById('status') as HTMLElement
 const holder = document.getElementById('pages') as HTMLElement
@@ -17,7 +20,13 @@ async function open(file: string): Promise<void> {
     return
   }
   try {
-    const doc = await getDocument({ url: file, isEvalSupported: false }).promise
+    const doc = await getDocument({
+      url: file,
+      isEvalSupported: false,
+      cMapUrl: shipped('cmaps'),
+      cMapPacked: true,
+      standardFontDataUrl: shipped('standard_fonts'),
+    }).promise
     const view = showPages(doc, holder, { counter, onFirstDrawn: () => status.remove() })
     counter.hidden = false
     let pending = false
