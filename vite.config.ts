@@ -124,6 +124,8 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'hybrid/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
+      // the app's console lines and Vue's warnings show only for a failing test
+      silent: 'passed-only',
       css: false,
       // page tests run many at once; a busy machine is slow, not wrong
       testTimeout: 20000,

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog, pickSheet } from './layers'
 
 const LIST = '[data-page="pages/assign/assignList"]'
 const FORM = '[data-page="pages/assign/assignAdd"]'
@@ -15,12 +16,7 @@ async function toAssignList(app: Page) {
   await expect(app.locator(`${LIST} [data-row="task"]`)).toHaveCount(10)
 }
 
-async function answerModal(app: Page, text: string, button: '确认' | '取消') {
-  const dialog = app.locator('.app-modal:visible', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator(button === '取消' ? '.van-dialog__cancel' : '.van-dialog__confirm').click()
-  await expect(dialog).toBeHidden()
-}
+const answerModal = (app: Page, text: string, button: '确认' | '取消') => answerDialog(app, text, button)
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -130,6 +126,6 @@ test('a form-post activity: its feedback, a new upload with a photo, and the lis
   await expect(one.getByTestId('remark')).toContainText('物料已签收')
 
   await one.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('首页', { exact: true }).click()
+  await pickSheet(app, '首页')
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
 })

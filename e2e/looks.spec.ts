@@ -1,5 +1,6 @@
 // What a newcomer sees: the me tab's header, the form rows, no missing file on a load.
 import { test, expect, signInStored } from './fixtures'
+import { pickSheet } from './layers'
 
 test('the me tab header shows its picture, so the name and job title stand on blue', async ({ app }) => {
   await signInStored(app)
@@ -19,7 +20,7 @@ test('every form row puts its label and its required star at one place', async (
   await workbench.getByText('门店管理', { exact: true }).first().click()
   const list = app.locator('[data-page="pages/shop/shopManange/shopList"]')
   await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await pickSheet(app, '新建门店')
   const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
   await expect(form.locator('[data-testid="f-name"]')).toBeVisible()
   const rows = await form.locator('.van-cell').evaluateAll((cells) =>

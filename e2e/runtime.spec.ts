@@ -1,6 +1,7 @@
 // The page runtime in a real browser: the back button is the back key, a reload keeps the top page.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { pickSheet, SHEET, topLayer } from './layers'
 
 async function openMenu(app: Page) {
   await signInStored(app)
@@ -37,7 +38,7 @@ test('a reload mid-stack keeps a way back, and back moves the address and the pa
   const list = app.locator('[data-page="pages/shop/shopManange/shopList"]')
   await expect(list).toBeVisible()
   await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await pickSheet(app, '新建门店')
   const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
   await expect(form).toBeVisible()
   await app.reload()
@@ -67,14 +68,14 @@ test('the back button closes an open picker or sheet before the page', async ({ 
   await expect(list).toBeVisible()
   // the sheet first: back closes it, the list stays
   await list.getByRole('button', { name: '新建' }).click()
-  const sheet = app.locator('.app-action-sheet .van-action-sheet__item', { hasText: '新建门店' })
+  const sheet = (await topLayer(app, SHEET)).getByText('新建门店', { exact: true })
   await expect(sheet).toBeVisible()
   await app.goBack()
   await expect(sheet).toBeHidden()
   await expect(list).toBeVisible()
   expect(new URL(app.url()).hash).toBe('#/pages/shop/shopManange/shopList')
   await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await pickSheet(app, '新建门店')
   const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
   await expect(form).toBeVisible()
   await form.locator('[data-testid="f-name"] :is(input, textarea)').fill('湖滨新店01')

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { pickSheet } from './layers'
 
 const DAY = '[data-page="pages/salesTask/dayMachine/dayMachine"]'
 const MONTH = '[data-page="pages/salesTask/monthMachine/monthMachine"]'
@@ -40,7 +41,7 @@ test('the day overview sorts by sell-out both ways and searches by model', async
 test('the month card opens the month overview with the category it shows', async ({ app }) => {
   const workbench = await toWorkbench(app)
   await workbench.getByTestId('category').click()
-  await app.locator('.van-action-sheet__item', { hasText: '全品类' }).click()
+  await pickSheet(app, '全品类')
   await expect(workbench.getByTestId('category')).toHaveText('全品类')
   await workbench.getByTestId('figures').click()
   const month = app.locator(MONTH)

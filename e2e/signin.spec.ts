@@ -1,6 +1,7 @@
 // Sign-in flows: splash, login replies, feature menu by role and order right, sign-out.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { DIALOG, topLayer } from './layers'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; SM-S9180 Build/UP1A.231005.007) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
@@ -91,8 +92,7 @@ test.describe('login', () => {
   test('no access yet (-1): the dialog, confirm applies', async ({ app }) => {
     await toLogin(app)
     await login(app, '13700137000', '123456')
-    const dialog = app.locator('.van-dialog').filter({ hasText: '该账号暂无访问权限，是否申请开通？' })
-    await expect(dialog).toBeVisible()
+    const dialog = await topLayer(app, DIALOG, '该账号暂无访问权限，是否申请开通？')
     await expect(dialog).toContainText('提示')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect(app.locator('.van-toast').filter({ hasText: '申请成功' })).toBeVisible()
@@ -145,7 +145,7 @@ test('sign-out from the me tab keeps the shop drafts and the cached position', a
   await expect.poll(() => app.evaluate(() => localStorage.getItem('app:lastLocation'))).not.toBeNull()
   const position = JSON.parse((await app.evaluate(() => localStorage.getItem('app:lastLocation')))!).v
   await me.getByTestId('logout').tap()
-  await app.locator('.van-dialog').filter({ hasText: '确定退出登录?' }).getByRole('button', { name: '确定' }).tap()
+  await (await topLayer(app, DIALOG, '确定退出登录?')).locator('.van-dialog__confirm').tap()
   await expect(pageOf(app, 'pages/login/login')).toBeVisible()
   const kept = await app.evaluate(() => ({
     user: localStorage.getItem('app:userInfo'),

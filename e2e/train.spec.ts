@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog } from './layers'
 
 const page$ = (path: string) => `[data-page="pages/myTrain/${path}"]`
 
@@ -127,8 +128,7 @@ test('a course is favourited from the list and removed from the favourites', asy
   const fav = favs.locator('[data-row="course"]', { hasText: '顾客接待礼仪' })
   await expect(fav).toBeVisible()
   await fav.locator('[data-action="cancel"]').click()
-  await expect(app.locator('.van-dialog')).toContainText('确定要取消收藏吗?')
-  await app.locator('.van-dialog__confirm').click()
+  await answerDialog(app, '确定要取消收藏吗?')
   await expect(app.getByText('取消成功')).toBeVisible()
   await expect(fav).toHaveCount(0)
 })
