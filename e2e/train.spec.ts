@@ -112,6 +112,24 @@ test('a PDF opens in the shipped viewer after one study record', async ({ app })
   await expect(app.locator('[data-overlay="1.23452384164.123412415"]')).toHaveCount(0)
 })
 
+test('the demo keeps a favourite across a reload, and __standin.reset() starts again from the seeds', async ({ app }) => {
+  // each sign-in below loads the page anew
+  const courseRow = async () => {
+    await openEntry(app, '我的课程', true)
+    await app.locator(page$('myCourse/index')).locator('.section-head .all').first().click()
+    return app.locator(page$('myCourse/courseList')).locator('[data-row="course"]', { hasText: '顾客接待礼仪' })
+  }
+  let row = await courseRow()
+  await row.getByRole('button', { name: '收藏' }).click()
+  await expect(row).toContainText('已收藏')
+  row = await courseRow()
+  await expect(row).toContainText('已收藏')
+  await app.evaluate(() => (window as any).__standin.reset())
+  row = await courseRow()
+  await expect(row.getByRole('button', { name: '收藏' })).toBeVisible()
+  await expect(row).not.toContainText('已收藏')
+})
+
 test('a course is favourited from the list and removed from the favourites', async ({ app }) => {
   await openEntry(app, '我的课程', true)
   await app.locator(page$('myCourse/index')).locator('.section-head .all').first().click()
