@@ -73,7 +73,7 @@ test('cancelling an open assignment, then relaunching an answered one with a new
   await expect(list.locator('[data-row="task"]', { hasText: '旗舰机型展台' }).locator('.badge')).toHaveText('待反馈')
 
   await list.locator('[data-row="task"]', { hasText: '以旧换新赠品' }).click()
-  await expect(info.locator('[data-row="feedback"]')).toContainText('第8011次反馈')
+  await expect(info.locator('[data-row="feedback"]')).toContainText('上午人少，午后到店客流明显回升。')
   await expect(info.getByTestId('action')).toHaveText('重新发起')
   await info.getByTestId('action').click()
   const box = info.getByTestId('remark-box')

@@ -7,7 +7,7 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; SM-S9180 Build/UP1A.231005.007) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
 
 const pageOf = (app: Page, path: string) => app.locator(`[data-page="${path}"]`)
-type Sent = { method: string; body: Record<string, string>; query: Record<string, string> }
+type Sent = { method: string; body: Record<string, string>; query: Record<string, string>; answer?: unknown }
 type Logged = Sent & { server: string; path: string }
 const sent = (app: Page, server: string, path: string): Promise<Sent[]> =>
   app.evaluate(
@@ -65,7 +65,10 @@ test.describe('login', () => {
     const wb = pageOf(app, 'pages/index/index')
     await expect(wb).toBeVisible()
     await expect(wb).toContainText('你好，张三')
-    await expect(wb.getByTestId('figures')).toContainText('860月累计ST')
+    // the month so far of the stand-in's sales, as the month page sums it
+    await app.waitForFunction(() => (window as unknown as { __standin: { log: Logged[] } }).__standin.log.some((r) => r.path === 'erp/saleRecordMonthTotal' && r.answer))
+    const [month] = await sent(app, 'main', 'erp/saleRecordMonthTotal')
+    await expect(wb.getByTestId('figures')).toContainText(`${(month.answer as { data: { monthSt: number } }).data.monthSt}月累计ST`)
     await expect(wb.locator('.wb-todo-head')).toHaveText('今日待办 7 件')
     await expect(wb.locator('.wb-row')).toHaveCount(6)
 

@@ -25,6 +25,14 @@ describe('reverse geocoding', () => {
     expect(r.regeocode.formatted_address).toBe(picked.address)
   })
 
+  it('every place of the nearby list, picked, fills the form with the address it was listed with', async () => {
+    // searched around a point a little off the demo position, as a phone's fix is
+    const centre = { latitude: demoPosition.latitude + 0.0003, longitude: demoPosition.longitude - 0.0002 }
+    const { places } = await standinPoiSource.searchNearby({ ...centre, keyword: '', radius: 1000, pageIndex: 1 })
+    expect(places!.length).toBeGreaterThan(5)
+    for (const p of places!) expect((await standinPoiSource.reverseGeocode(p)).address, p.name).toBe(p.address)
+  })
+
   it('a place without a house number answers the number as an empty part', async () => {
     const { places } = await standinPoiSource.searchNearby({ ...demoPosition, keyword: '龙翔桥', radius: 1000, pageIndex: 1 })
     const r = await regeo(places![0].latitude, places![0].longitude)
