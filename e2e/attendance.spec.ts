@@ -3,7 +3,7 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
 import dayjs from 'dayjs'
-import { answerDialog } from './layers'
+import { answerDialog, topLayer } from './layers'
 
 const CLOCK = '[data-page="pages/attence/attence"]'
 const DETAIL = '[data-page="pages/attence/attenceDetail"]'
@@ -70,7 +70,7 @@ test('the month statistics of last month open a late day in the day detail', asy
   await expect(page.getByTestId('user-title')).toHaveText('杭州办事处考勤组')
   const prev = dayjs().subtract(1, 'month')
   await page.locator('.zorv-month-picker').click()
-  const picker = app.locator('.van-popup:visible .van-picker')
+  const picker = (await topLayer(app)).locator('.van-picker')
   if (prev.year() !== dayjs().year()) {
     await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(prev.year()) }).click()
     await app.waitForTimeout(350)

@@ -8,6 +8,8 @@ export const SHEET = '.van-action-sheet'
 export const DIALOG = '.van-dialog'
 export const PROMPT = '.app-prompt'
 export const TOAST = '.van-toast'
+/** The shade under a popup; a tap on the newest one closes its popup. */
+export const OVERLAY = '.van-overlay'
 /** Every Vant layer (sheets, dialogs, prompts, pickers, calendars, toasts) is a popup. */
 export const POPUP = '.van-popup'
 

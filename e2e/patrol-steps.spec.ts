@@ -1,6 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
-import { answerDialog } from './layers'
+import { answerDialog, OVERLAY, topLayer } from './layers'
 
 const LIST = '[data-page="pages/patrolStore/patrolShopList"]'
 const FORM = '[data-page="pages/patrolStore/createPatrol"]'
@@ -169,7 +169,7 @@ test('step 2 reads the words of the display photos, and a save refused for unpic
   await expect(wordPicker(app)).toBeVisible()
   await wordPicker(app).locator('[data-testid="word-confirm"]').click()
   await toast(app, '请选择需保存的图片识别文字或重新拍摄')
-  await app.locator('.van-overlay').filter({ visible: true }).last().click()
+  await (await topLayer(app, OVERLAY)).click()
   await expect(wordPicker(app)).toBeHidden()
   // a counter photo is not read
   await photo(app, child(app, '体验台全景').locator('[data-testid="photo-add"]'))

@@ -1,6 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-import { pickSheet } from './layers'
+import { OVERLAY, pickSheet, topLayer } from './layers'
 
 const DAY = '[data-page="pages/salesTask/dayMachine/dayMachine"]'
 const MONTH = '[data-page="pages/salesTask/monthMachine/monthMachine"]'
@@ -79,7 +79,7 @@ test('a customer drills down to its models and a model to its shops, and back', 
   await shops.getByTestId('title-button').click()
   await expect(shops.getByTestId('detail-popup')).toContainText('杭州鑫达通讯器材有限公司')
   await expect(shops.getByTestId('detail-popup')).toContainText(model)
-  await app.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 760 } })
+  await (await topLayer(app, OVERLAY)).click({ position: { x: 20, y: 760 } })
   await expect(shops.getByTestId('detail-popup')).toBeHidden()
 
   await app.goBack()

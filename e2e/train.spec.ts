@@ -139,7 +139,9 @@ test('a course is favourited from the list and removed from the favourites', asy
   await expect(app.getByText('该课程已放入我的收藏')).toBeVisible()
   await expect(row).toContainText('已收藏')
 
+  // one back at a time, each after the page it leads to is shown, as a user presses it
   await app.goBack()
+  await expect(app.locator(page$('myCourse/index'))).toBeVisible()
   await app.goBack()
   await app.locator('[data-page="pages/index/more"]').getByText('我的收藏', { exact: true }).first().click()
   const favs = app.locator(page$('myCollect/index'))
