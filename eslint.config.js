@@ -31,7 +31,7 @@ export default tseslint.config(
   },
   {
     // Pages reach the browser only through the runtime.
-    files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.vue', 'src/common/**/*.ts', 'src/store/**/*.ts', 'src/api/**/*.ts', 'src/services/**/*.ts'],
+    files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/features/**/*.{ts,vue}', 'src/kit/**/*.{ts,vue}', 'src/components/**/*.vue', 'src/common/**/*.ts', 'src/store/**/*.ts', 'src/api/**/*.ts', 'src/services/**/*.ts'],
     ignores: ['**/*.test.ts', '**/testHelpers.ts', '**/shopTestKit.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'localStorage', 'navigator', 'document', 'sessionStorage', 'location', 'history'],
@@ -39,7 +39,7 @@ export default tseslint.config(
   },
   {
     // The start-up path carries no feature code: these import the interface modules they use.
-    files: ['src/store/**/*.ts', 'src/platform/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/pages/{login,index,msg,shop,commonPage}/**/*.{ts,vue}'],
+    files: ['src/store/**/*.ts', 'src/platform/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/pages/{login,index,msg,shop,commonPage}/**/*.{ts,vue}', 'src/features/{login,index,msg,shop,commonPage,order,activity}/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@/api/apiIndex', message: 'Import the interface module itself (e.g. @/api/shop).' }] }],

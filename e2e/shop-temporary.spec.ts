@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
-import { addPhoto, answeredCount, answerModal, choose, DETAIL, LIST, toShopList, waitAnswered } from './shopSteps'
+import { addPhoto, answeredCount, answerModal, choose, DETAIL, LIST, pullDown, toShopList, waitAnswered } from './shopSteps'
 import { pickSheet } from './layers'
 
 const TEMP_LIST = '[data-page="pages/shop/shopTemporary/temporaryShopList"]'
@@ -50,6 +50,21 @@ test('a temporary shop noted with name, customer and region is found in its list
   await expect(form.getByTestId('page-title')).toHaveText('修改临时门店')
   await expect(form.locator('[data-testid="f-name"] textarea')).toHaveValue('西湖临时测试店')
   await expect(form.getByTestId('f-type')).toContainText('堡垒店')
+})
+
+test('a short list is pulled down from the blank part below its rows', async ({ app }) => {
+  await toTemporaryList(app)
+  await searchIn(app, TEMP_LIST, '.temp-search', '湖滨临时店')
+  const rows = app.locator(`${TEMP_LIST} [data-row="temporary"]`)
+  await expect(rows).toHaveCount(1)
+  const below = (await rows.boundingBox())!
+  const body = (await app.locator(`${TEMP_LIST} .page-body`).boundingBox())!
+  const from = 0.6
+  expect(body.y + body.height * from).toBeGreaterThan(below.y + below.height + 50)
+  const before = await answeredCount(app, 'tempshop/getTemporaryShopList')
+  await pullDown(app, TEMP_LIST, from)
+  await waitAnswered(app, 'tempshop/getTemporaryShopList', before)
+  await expect(rows).toHaveCount(1)
 })
 
 test('a temporary shop supplemented through both steps joins the register', async ({ app }) => {

@@ -84,12 +84,12 @@ export async function fillStep1(app: Page, name: string) {
 }
 
 
-/** Drags the page down from its top, as a finger does, to refresh it. */
-export async function pullDown(app: Page, pageSelector: string) {
+/** Drags the page down, as a finger does, to refresh it: from its top, or from `from` (a share of its height) down. */
+export async function pullDown(app: Page, pageSelector: string, from?: number) {
   const box = (await app.locator(`${pageSelector} .page-body`).boundingBox())!
   const cdp = await app.context().newCDPSession(app)
   const x = box.x + box.width / 2
-  const y = box.y + 30
+  const y = from === undefined ? box.y + 30 : box.y + box.height * from
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
   for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import './handlers'
 import { dbSnapshot, resetDb, restoreDb } from './db'
 import { shopDb } from './fixtures/shops'
-import { trainDb } from './fixtures/train'
+import { trainDb } from './fixtures/myTrain'
 
 // The demo keeps the state in IndexedDB, which stores structured clones.
 const kept = () => structuredClone(dbSnapshot())

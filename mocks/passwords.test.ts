@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { bases } from './standin'
-import { standinSmsCode } from './fixtures/accounts'
+import { standinSmsCode } from './fixtures/loginAccounts'
 import { resetDb } from './db'
 
 const post = async (path: string, query: string, body: Record<string, string>) => {

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest'
 import dayjs from 'dayjs'
 import { bases } from './standin'
-import { addRegisteredUser } from './fixtures/accounts'
+import { addRegisteredUser } from './fixtures/loginAccounts'
 import { messages } from './fixtures/home'
 import { findShop } from './fixtures/shops'
 

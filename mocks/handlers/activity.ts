@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { hueOf, svgFiles } from '../pictures'
 import { endpoint } from '../standin'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import { findShop } from '../fixtures/shops'
 import {
   activities,

@@ -2,7 +2,7 @@
 import { hueOf, svgFiles } from '../pictures'
 import dayjs from 'dayjs'
 import { endpoint, form } from '../standin'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import { findShop } from '../fixtures/shops'
 import { hdDb, picTypeName, picTypes, type HdFeedback } from '../fixtures/activityIndex'
 

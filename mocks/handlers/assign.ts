@@ -3,7 +3,7 @@
 import { hueOf, svgFiles } from '../pictures'
 import dayjs from 'dayjs'
 import { endpoint } from '../standin'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import { assignDb, existingFeedback, kindNames, promoters, statusNames, type AssignSeed } from '../fixtures/assign'
 
 const ok = (data: unknown = null) => ({ code: 0, message: 'success', data })

@@ -6,7 +6,7 @@ import { metresBetween } from '../geo'
 import { attenceDb, dayOf, dayRules, office, weekOf, type DayRecord } from '../fixtures/attence'
 import { fileApplication } from '../fixtures/daily'
 import { approvers, copyPersons } from '../fixtures/clients'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const TIME = /^\d{2}:\d{2}(:\d{2})?$/

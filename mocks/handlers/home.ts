@@ -2,9 +2,9 @@
 // tabs, me tab, feedback channel, older messages and the message centre.
 import { endpoint, form, reply } from '../standin'
 import { seeded } from '../db'
-import { allAccounts, findAccount } from '../fixtures/accounts'
+import { allAccounts, findAccount } from '../fixtures/loginAccounts'
 import * as fx from '../fixtures/home'
-import { monthTotal } from './sales'
+import { monthTotal } from './salesTask'
 
 const PAGE_SIZE = 10
 

@@ -2,7 +2,7 @@
 // registration, logout and the client log.
 import { endpoint, form } from '../standin'
 import { seeded } from '../db'
-import { findAccount } from '../fixtures/accounts'
+import { findAccount } from '../fixtures/loginAccounts'
 
 /** Accounts the server knows but that have no access yet (login answers -1). */
 export const pendingAccounts = [{ mobile: '13700137000', password: '123456', userId: 1003 }]

@@ -5,7 +5,7 @@
 import dayjs from 'dayjs'
 import { endpoint, form } from '../standin'
 import { hueOf, svgFiles } from '../pictures'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import { shopDistanceKm } from '../fixtures/shops'
 import {
   findUnit, machineDb, REPORT_PAGE, reportShop, REPORT_RANGE_KM, reportPhotoFolder, reportTags, reportView, type StoredReport,

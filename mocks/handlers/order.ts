@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { endpoint } from '../standin'
 import { seeded } from '../db'
-import { findAccount } from '../fixtures/accounts'
+import { findAccount } from '../fixtures/loginAccounts'
 import * as fx from '../fixtures/order'
 
 export const orderDb = seeded(() => ({

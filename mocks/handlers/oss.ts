@@ -2,7 +2,7 @@
 import { http, HttpResponse } from 'msw'
 import { bases, endpoint, reply } from '../standin'
 import { seeded } from '../db'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 
 export const ossSetting = {
   url: bases.oss,

@@ -2,7 +2,7 @@
 // Success is code 1; GET fields come in the query, POST fields form-encoded.
 import dayjs from 'dayjs'
 import { endpoint, form } from '../standin'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import { customerById, customerPool, detailId, findTable, lineOf, type SdTable } from '../fixtures/saleData'
 
 /** Rows the server gives per page. */

@@ -3,7 +3,7 @@
 // The bodies are request envelopes {token, requestData, mobile, userId}.
 import dayjs from 'dayjs'
 import { endpoint } from '../standin'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import { findShop, listShops, type ShopRow } from '../fixtures/shops'
 import { expandRecord, expandTags, shopExpandDb, type ExpandPiece } from '../fixtures/shopExpand'
 

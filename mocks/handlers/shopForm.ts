@@ -5,7 +5,7 @@ import { metresBetween } from '../geo'
 import { displayCopyEnding } from '../pictures'
 import { addShop, asServerKeeps, findShop, listShops, photoTags, shopParamList, updateShop, type ShopRow } from '../fixtures/shops'
 import { accountApplicationsForChange, regionTree, shopFormDb, storeRules } from '../fixtures/shopForm'
-import { refileApplication } from '../fixtures/erp'
+import { refileApplication } from '../fixtures/shopErp'
 
 const FAILED = (info: string) => ({ code: '0', msg: info, info, data: null })
 const near = (a: ShopRow, b: ShopRow, metres: number) =>

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { http, HttpResponse } from 'msw'
 import { bases, endpoint } from '../standin'
-import { allAccounts } from '../fixtures/accounts'
+import { allAccounts } from '../fixtures/loginAccounts'
 import {
   addressAuthority,
   addressDb,

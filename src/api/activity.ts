@@ -149,7 +149,7 @@ export const activity = {
     typed<{ materiels: MaterialRow[] }>(post('app/getMateriels', f), withMaterials),
   getActivityDetail: (f: { id: string; type: FeedbackKind }) =>
     typed<FeedbackRecordDetail>(post('app/getActivityDetail', f), status200WithData),
-  checkAddActivity: (f: { type: FeedbackKind; activityId: string; createUid: unknown; shopCode: string }) =>
+  checkAddActivity: (f: { type: FeedbackKind; activityId: string; createUid: unknown; shopCode: string | number }) =>
     typed<DuplicateAnswer>(post('app/checkAddActivity', f), success.status200Text),
   /** Status "0" (ME, P): a report exists, `info` is its id. */
   addActivity: (f: FeedbackRecord) => typed<unknown>(post('app/addActivity', f), success.status200Text),

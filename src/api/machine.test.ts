@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
-import { firstMissingTag, imgField, machine, reportedBefore } from './machine'
+import { firstMissingTag, imgField, machine, optionalTag, reportedBefore } from './machine'
 import type { Reply } from '@/services/reply'
 
 type Call = [string, string, () => Promise<Reply<unknown>>, Record<string, string>]
@@ -56,8 +56,13 @@ describe('report helpers', () => {
     ['a never-filled tag counts as empty', { 1: ['x'], 2: ['a'] }, '3'],
   ])('required tags: %s', (_n, held, missing) => {
     expect(firstMissingTag(tags, (t) => (held as Record<string, string[]>)[String(t.id)])?.id).toBe(missing)
-    // only the text "1" may stay empty
-    expect(firstMissingTag([{ id: 1 }], () => [])?.id).toBe(1)
+  })
+
+  it.each([
+    [1, true], ['1', true], [2, false], ['2', false], [0, false], ['0', false], ['', false], ['11', false],
+  ])('the tag %j may stay without a photo: %s', (id, optional) => {
+    expect(optionalTag({ id })).toBe(optional)
+    expect(firstMissingTag([{ id }], () => [])?.id).toBe(optional ? undefined : id)
   })
 
   it.each([

@@ -108,7 +108,10 @@ export function imgField(tags: { id: Id }[], photosOf: (tag: { id: Id }, index: 
   return JSON.stringify(out)
 }
 
-/** The first tag without photos that must have one (the tag "1" may stay empty). */
+/** The tag 1 (given as a number or a text) may stay without a photo; every other tag needs one. */
+export const optionalTag = (tag: { id: Id }): boolean => String(tag.id) === '1'
+
+/** The first tag without photos that must have one. */
 export function firstMissingTag<T extends { id: Id }>(tags: T[], photosOf: (tag: T, index: number) => string[] | undefined): T | undefined {
-  return tags.find((tag, i) => tag.id !== '1' && !(photosOf(tag, i)?.length))
+  return tags.find((tag, i) => !optionalTag(tag) && !(photosOf(tag, i)?.length))
 }

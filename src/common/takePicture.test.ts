@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { takeAndUpload } from './takePicture'
+import { takeAndUpload, uploadFailureText, UPLOAD_FAILED } from './takePicture'
 import { PlatformError } from '@/platform/errors'
 
 const device = vi.hoisted(() => ({
@@ -29,4 +29,14 @@ describe('take and upload one picture', () => {
     device.choose = async () => Promise.reject(new PlatformError('chooseImage:fail cancel'))
     expect(await takeAndUpload({ uploadingText: '上传中' })).toEqual({ kind: 'cancelled' })
   })
+})
+
+describe('what a failed upload says', () => {
+  it.each([
+    ['a refused upload', new PlatformError('uploadFile:fail 上传失败(403)', 403), UPLOAD_FAILED],
+    ['missing upload settings', new Error('缺少oss设定'), UPLOAD_FAILED],
+    ['refused settings (toast shown by the upload)', new Error('签名失败'), null],
+    ['a failed settings request without a body (shown by the client)', { errMsg: 'Network Error' }, null],
+    ['a failed settings request with a message', { statusCode: 500, data: { message: '签名服务异常' } }, '签名服务异常'],
+  ])('upload failure: %s', (_n, err, text) => expect(uploadFailureText(err)).toBe(text))
 })

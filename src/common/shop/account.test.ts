@@ -3,14 +3,21 @@ import { accountButtons, accountStatusName, applicationProblem, formEditable, lo
 
 // the account system's own expression, to hold the quick check to it
 // eslint-disable-next-line no-useless-escape -- written as the account system writes it
-const RULE = /^[a-z0-9]+([._\-]*[a-z0-9])*@([a-z0-9]+[-a-z0-9]*[a-z0-9]+.){1,63}[a-z0-9]+$/
+const RULE = /^[a-z0-9]+([._\-]*[a-z0-9])*@([a-z0-9]+[-a-z0-9]*[a-z0-9]+\.){1,63}[a-z0-9]+$/
 
 describe('mailbox rule', () => {
   it.each([
     ['abc@qq.com', true],
     ['a.b_c-d@mail.shop.cn', true],
-    ['a@bb@cc', true], // the dot after a group takes any one character, "@" too
-    ['ab@c1xcom', true],
+    ['new@example.com', true],
+    ['a@b-c.d', true],
+    ['new@examplecom', false], // a domain without a dot
+    ['a@bb@cc', false],
+    ['ab@c1xcom', false],
+    ['a@bb..cc', false],
+    ['a@-bb.cc', false],
+    ['a@' + 'bb.'.repeat(63) + 'cc', true],
+    ['a@' + 'bb.'.repeat(64) + 'cc', false],
     ['Abc@qq.com', false],
     ['abc.@qq.com', false],
     ['abc@q.com', false],
@@ -24,7 +31,7 @@ describe('mailbox rule', () => {
   })
 
   it('decides like the expression on many short texts', () => {
-    const letters = 'ab1-._@A!'
+    const letters = 'ab1-._@A!..'
     let seed = 7
     const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648
     for (let t = 0; t < 20000; t++) {

@@ -9,10 +9,10 @@ import { findShop } from '~mocks/fixtures/shops'
 import {
   addPhoto, byId, cellValue, confirmPicker, device, fieldsSent, lastToast, photoCount, pickActivity, pickShop,
   resetDevice, stubOpenedPages, tap, typeIn,
-} from './testKit'
+} from '@/features/activity/testKit'
 
-vi.mock('@/common/base', async (orig) => (await import('./testKit')).baseMock(orig as () => Promise<object>))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('./testKit')).vantMock(orig as () => Promise<object>))
+vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))
 
 stubOpenedPages()
 
@@ -58,7 +58,7 @@ describe('market-activity form: choosing', () => {
     expect(cellValue(t, 'row-activity')).toBe('春季新品路演')
     await pickShop(t, shop1)
     expect(cellValue(t, 'row-shop')).toBe('湖滨银泰专区店')
-    expect(fieldsSent('app/checkAddActivity')).toEqual([{ type: 'A', activityId: 'HD2001', createUid: 1001, shopCode: '1' }])
+    expect(fieldsSent('app/checkAddActivity')).toEqual([{ type: 'A', activityId: 'HD2001', createUid: 1001, shopCode: 1 }])
   })
 
   it('refuses the shop picker before an activity is chosen', async () => {
@@ -92,7 +92,7 @@ describe('market-activity form: the duplicate dialog', () => {
     expect(device.sources).toEqual([])
     await pickShop(t, shop1)
     expect(byId(t, 'submit').hasAttribute('disabled')).toBe(false)
-    expect(fieldsSent('app/checkAddActivity').map((f) => f.shopCode)).toEqual(['3', '1'])
+    expect(fieldsSent('app/checkAddActivity').map((f) => f.shopCode)).toEqual([3, 1])
   })
 
   it('"确认" replaces the form with the edit page of the existing report', async () => {
@@ -116,7 +116,8 @@ describe('market-activity form: submit tests', () => {
       await tap(t, 'row-date'); await confirmPicker('date-picker')
     }, '请选择时间'],
     ['empty SO and no photo: the first failure', async (t) => fillForm(t, { so: '', photos: 0 }), '请输入SO'],
-    ['SO with a leading zero', async (t) => fillForm(t, { so: '007' }), 'SO必须为整数'],
+    ...['007', '00', '1.5', '-3'].map((so): [string, (t: Harness) => Promise<void>, string] =>
+      [`SO ${so} as typed`, async (t) => fillForm(t, { so }), 'SO必须为整数']),
     ['SO above 1000', async (t) => fillForm(t, { so: '1001' }), 'SO必须小于等于1000'],
     ['no photo', async (t) => fillForm(t, { so: '0', photos: 0 }), '请上传照片'],
   ]
@@ -219,6 +220,7 @@ describe('market-activity form: presence check and sending', () => {
     ['server failure with its message', ADD, { status: 500, body: { status: '500', info: '服务器繁忙，请稍后' } }, '服务器繁忙，请稍后'],
     ['no answer to the report', ADD, { noAnswer: true }, '上报出错'],
     ['no answer to the distance check', DISTANCE, { noAnswer: true }, '上报出错'],
+    ['a distance check failing with a message of its own', DISTANCE, { status: 500, body: { code: '500', info: '服务器繁忙，请稍后' } }, '上报出错'],
   ]
   it.each(failures)('%s keeps the filled form', async (_n, path, failure, message) => {
     standin.fail('main', path, failure)

@@ -5,10 +5,10 @@ import { answerModal, click, resetModals, waitFor } from '@/common/shopForm/test
 import { sent } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
 import { activityDb } from '~mocks/fixtures/activity'
-import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, pickActivity, pickShop, resetDevice, stubOpenedPages, tap, typeIn } from './testKit'
+import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, pickActivity, pickShop, resetDevice, stubOpenedPages, tap, typeIn } from '@/features/activity/testKit'
 
-vi.mock('@/common/base', async (orig) => (await import('./testKit')).baseMock(orig as () => Promise<object>))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('./testKit')).vantMock(orig as () => Promise<object>))
+vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))
 
 stubOpenedPages()
 

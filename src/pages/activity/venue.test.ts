@@ -6,10 +6,10 @@ import { answerModal, resetModals, waitFor } from '@/common/shopForm/testHelpers
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { activityDb } from '~mocks/fixtures/activity'
-import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, pickActivity, resetDevice, stubOpenedPages, tap, typeIn } from './testKit'
+import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, pickActivity, resetDevice, stubOpenedPages, tap, typeIn } from '@/features/activity/testKit'
 
-vi.mock('@/common/base', async (orig) => (await import('./testKit')).baseMock(orig as () => Promise<object>))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('./testKit')).vantMock(orig as () => Promise<object>))
+vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))
 
 stubOpenedPages()
 

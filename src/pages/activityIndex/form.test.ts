@@ -7,7 +7,7 @@ import { byTestId, click } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { hdDb } from '~mocks/fixtures/activityIndex'
-import { pictureGroups } from './feedbackImg'
+import { pictureGroups } from '@/features/activityIndex/feedbackImg'
 
 const device = vi.hoisted(() => ({
   choose: null as null | (() => Promise<{ tempFilePaths: string[] }>),
@@ -101,7 +101,8 @@ describe('upload form: shop and pictures', () => {
   it.each([
     ['a cancelled choice does nothing', () => Promise.reject(new PlatformError('chooseImage:fail cancel', 0)), null, []],
     ['a choice without paths says 操作失败', () => Promise.resolve({ tempFilePaths: [] }), null, ['操作失败']],
-    ['a failed upload adds nothing and says nothing', null, () => Promise.reject(new Error('upload')), []],
+    ['a refused upload adds nothing and says so', null, () => Promise.reject(new PlatformError('uploadFile:fail 上传失败(403)', 403)), ['图片上传失败，请重试']],
+    ['missing upload settings add nothing and say so', null, () => Promise.reject(new Error('缺少oss设定')), ['图片上传失败，请重试']],
   ] as const)('%s', async (_n, choose, upload, shown) => {
     device.choose = choose
     device.upload = upload

@@ -21,8 +21,8 @@ vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
   getLocation: () => (device.fix ? device.fix() : Promise.resolve({ ...demoPosition, address: HERE })),
 }))
-vi.mock('./attenceRules', async (orig) => {
-  const real = await orig<typeof import('./attenceRules')>()
+vi.mock('@/features/attence/attenceRules', async (orig) => {
+  const real = await orig<typeof import('@/features/attence/attenceRules')>()
   return { ...real, timeText: () => device.clock || real.timeText() }
 })
 vi.mock('@/platform/vant-ui', async (orig) => ({

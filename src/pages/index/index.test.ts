@@ -9,7 +9,7 @@ import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { homeDb } from '~mocks/handlers/home'
 import { banners, todo } from '~mocks/fixtures/home'
-import { monthTotal } from '~mocks/handlers/sales'
+import { monthTotal } from '~mocks/handlers/salesTask'
 import localBanner from '@/static/images/index/index_bj.svg'
 
 const sheet = vi.hoisted(() => ({ answer: -1, shown: [] as string[][] }))

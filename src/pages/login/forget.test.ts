@@ -4,7 +4,7 @@ import { mountRuntime, signInStored, toasts, fillInputs, tapOn } from '@/test-ut
 import { goBack, registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { changedPasswords, standinSmsCode } from '~mocks/fixtures/accounts'
+import { changedPasswords, standinSmsCode } from '~mocks/fixtures/loginAccounts'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })

@@ -4,7 +4,7 @@ import { mountRuntime, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { registeredUsers, standinSmsCode } from '~mocks/fixtures/accounts'
+import { registeredUsers, standinSmsCode } from '~mocks/fixtures/loginAccounts'
 
 const position = vi.hoisted(() => ({ getLocation: vi.fn() }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: position.getLocation }))

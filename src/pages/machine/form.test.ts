@@ -4,8 +4,9 @@ import { uiLog } from '@/platform/ui'
 import { top } from '@/platform/router'
 import { setScanSource } from '@/platform/scanner'
 import { answerModal, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
-import { sent, standin } from '~mocks/standin'
-import { demoUnits, machineDb } from '~mocks/fixtures/machine'
+import { endpoint, sent, standin } from '~mocks/standin'
+import { server } from '~mocks/node'
+import { demoUnits, machineDb, reportTags } from '~mocks/fixtures/machine'
 
 const device = vi.hoisted(() => ({
   uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none', fixFails: null as unknown,
@@ -118,6 +119,20 @@ describe('demo-unit report form', () => {
     // "1" may stay empty: it shows no star and no 图示
     const heads = [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => [!!e.querySelector('.tag__star'), !!e.querySelector('[data-testid="example"]')])
     expect(heads).toEqual([[false, false], [true, true], [true, true]])
+  })
+
+  it.each([
+    ['texts', (id: string) => id],
+    ['numbers', (id: string) => Number(id)],
+  ])('tag ids given as %s: the tag 1 has no star and no 图示 and may stay without a photo', async (_n, asGiven) => {
+    server.use(endpoint('form', 'post', 'api/web/prototype/tags', () => ({ code: 1, msg: '', data: reportTags.map((g) => ({ ...g, id: asGiven(g.id) })) })))
+    const t = await open()
+    const heads = [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => [!!e.querySelector('.tag__star'), !!e.querySelector('[data-testid="example"]')])
+    expect(heads).toEqual([[false, false], [true, true], [true, true]])
+    await fill(t)
+    await tap(t, 'submit')
+    await waitFor(() => sent('form', CREATE).length === 1, 'sent')
+    expect(toasts()).not.toContain('请上传其他照片')
   })
 
   it('a refused report keeps the form; a failed one says 上报出错; both can be sent again', async () => {

@@ -4,8 +4,8 @@ import { mountRuntime, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, registerPages } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { pickSheet } from '@/pages/shop/shopManange/shopTestKit'
-import { all, bottom, gate, search, tap, tapId, texts, textOf, titleButton, topPage, waitFor } from './testHelpers'
+import { pickSheet } from '@/features/shop/shopManange/shopTestKit'
+import { all, bottom, gate, search, tap, tapId, texts, textOf, titleButton, topPage, waitFor } from '@/features/order/testHelpers'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined }))
 

@@ -3,7 +3,7 @@ import { mountRuntime, modals, signInStored, toasts } from '@/test-utils/runtime
 import { buildUrl, top } from '@/platform/router'
 import { endpoint, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, tapId, texts, textOf, waitFor } from './testHelpers'
+import { all, tapId, texts, textOf, waitFor } from '@/features/order/testHelpers'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined, modal: async () => true }))
 

@@ -6,7 +6,7 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, enter, gate, onTop, shown, tap, tapId, textOf, texts, titleButton, topPage, waitFor } from './testHelpers'
+import { all, enter, gate, onTop, shown, tap, tapId, textOf, texts, titleButton, topPage, waitFor } from '@/features/order/testHelpers'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined, modal: async () => true }))
 

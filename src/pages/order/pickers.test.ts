@@ -6,7 +6,7 @@ import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, bottom, gate, onTop, search, tap, texts, titleButton, topPage } from './testHelpers'
+import { all, bottom, gate, onTop, search, tap, texts, titleButton, topPage } from '@/features/order/testHelpers'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined }))
 

@@ -210,6 +210,11 @@ describe('placement step', () => {
     setScanSource(async () => ({ text: 'nope', format: 'code_128' }))
     await tap(t, '[data-testid="scan"]', () => units()[1])
     expect(lastToast()).toBe('样机条码不匹配')
+    // a part of a code is another unit's code as well
+    setScanSource(async () => ({ text: '0000051', format: 'code_128' }))
+    await tap(t, '[data-testid="scan"]', () => units()[0])
+    expect(toasts().filter((x) => x === '样机条码不匹配')).toHaveLength(2)
+    expect(units()[0].textContent).not.toContain('验证成功')
     setScanSource(async () => ({ text: '867009000000051\r\n', format: 'code_128' }))
     await tap(t, '[data-testid="scan"]', () => units()[0])
     expect(units()[0].textContent).toContain('验证成功')

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import DatePickerPopup from '@/components/DatePickerPopup.vue'
 import { answerDialog, modals, mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
-import { pressBack, top } from '@/platform/router'
+import { firePage, pressBack, top } from '@/platform/router'
 import { expiryStorage } from '@/common/expiryStorage'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -111,7 +111,7 @@ describe('customer detail', () => {
     expect([top()!.path, top()!.query]).toEqual(['pages/saleData/form', { theDataId: '301', theDataClientId: '5002', httpuserid: '1001' }])
   })
 
-  it('the picker hands a customer back: the detail shows it and keeps the key', async () => {
+  it('the picker hands a customer back once: the detail shows it, and a later showing keeps the customer stepped to', async () => {
     expiryStorage.put('saleDataClientId', 5009)
     const t = await mountRuntime(DETAIL(), BELOW)
     // a key left from before is dropped when the page loads
@@ -127,11 +127,25 @@ describe('customer detail', () => {
     await t.settle()
     expect(top()!.path).toBe('pages/saleData/clientDetail')
     await until(() => expect(name(t)).toBe('萧山电讯城'))
-    expect(expiryStorage.get('saleDataClientId')).toBe(5004)
+    expect(expiryStorage.get('saleDataClientId')).toBe(false)
+    await tap(t, 'next')
+    const stepped = name(t)
+    expect(stepped).not.toBe('萧山电讯城')
+    // the app back at the front
+    firePage(top()!, 'show')
+    await t.settle()
+    expect(name(t)).toBe(stepped)
+    expect(infoQueries().at(-1)!.custom_id).not.toBe('5004')
   })
 })
 
+
 describe('customer picker', () => {
+  it('names the signed-in user, whatever the address says', async () => {
+    await mountRuntime('/pages/saleData/clientSelect?theDataId=301&date=2026-05-02&httpuserid=9999', BELOW)
+    expect(sent('form', ALL).map((r) => r.query.httpuserid)).toEqual(['1001'])
+  })
+
   it('asks again on every input and shows only the reply to the latest text', async () => {
     const t = await mountRuntime('/pages/saleData/clientSelect?theDataId=301&date=2026-05-02&httpuserid=1001', BELOW)
     expect(t.page().querySelectorAll('[data-row="member"]')).toHaveLength(12)
@@ -160,6 +174,21 @@ describe('counts page', () => {
     expect(t.page().querySelector('[data-testid="day"]')!.textContent).toBe(today)
     expect(inputs(t).slice(0, 4).map((i) => i.value)).toEqual(['2', '', '1', '3'])
     expect(inputs(t)[1].placeholder).toBe('请填写')
+  })
+
+  it('typed figures survive the app coming back to the front; the signed-in user is the one named', async () => {
+    const t = await mountRuntime(FORM().replace('httpuserid=1001', 'httpuserid=9999'), [...BELOW, DETAIL()])
+    await typeInto(t, 1, '6')
+    const asked = infoQueries().length
+    firePage(top()!, 'show')
+    await t.settle()
+    expect(infoQueries()).toHaveLength(asked + 1)
+    expect(inputs(t).slice(0, 2).map((i) => i.value)).toEqual(['2', '6'])
+    await tap(t, 'save')
+    await until(() => expect(saved()).toHaveLength(1))
+    expect((saved()[0].data as { is_cu: string; no_cu: string }[])[0]).toMatchObject({ is_cu: '2', no_cu: '6' })
+    expect(new Set([...sent('form', ALL), ...sent('form', INFO)].map((r) => r.query.httpuserid))).toEqual(new Set(['1001']))
+    expect(saved()[0].httpuserid).toBe('1001')
   })
 
   it('保存并退出 sends the typed texts and the untouched lines as they came, then leaves without asking', async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import dayjs from 'dayjs'
 import DatePickerPopup from '@/components/DatePickerPopup.vue'
-import { answerDialog, mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
+import { answerDialog, modals, mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
 import { firePage, top } from '@/platform/router'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -93,7 +93,7 @@ describe('sales-data table page', () => {
     ['three customers of five lines with two filled', [[1, 5], [0, 5], [1, 5]] as [number, number][],
       '上报信息中有13条数据未填写，未填写的数据将默认为 0 ，每日上报次数仅一次，确认上报？'],
     ['every loaded line filled', [[5, 5], [3, 3]] as [number, number][], '上报信息已全部填写，每日上报次数仅一次，确认上报？'],
-  ])('the report counts the unfilled lines loaded so far: %s', async (_case, rows, text) => {
+  ])('the report counts the unfilled lines: %s', async (_case, rows, text) => {
     detail(rows)
     const t = await mountRuntime(url(), ['/pages/index/index'])
     ;(t.page().querySelector('[data-testid="report"]') as HTMLElement).click()
@@ -103,6 +103,30 @@ describe('sales-data table page', () => {
     expect(said).toContain('暂不上报')
     expect(said).toContain('确认上报')
     await t.settle()
+    expect(sent('form', SUBMIT)).toHaveLength(0)
+  })
+
+  it('the report question counts the rows of pages not loaded yet', async () => {
+    const pages: Record<string, [number, number][]> = { 1: [[5, 5], [3, 3]], 2: [[1, 4]] }
+    server.use(endpoint('form', 'get', DETAIL, ({ query }) => form(1, '', {
+      list: (pages[String(query.page)] ?? []).map(([i, a], k) => ({ id: k + 1, custom_id: 900 + k, custom_name: `客户${k + 1}`, in_num: i, all_num: a })),
+      state: 0, end_time: dayjs().endOf('month').format('YYYY-MM-DD'), is_up: false,
+    })))
+    const t = await mountRuntime(url(), ['/pages/index/index'])
+    expect(listQueries().map((q) => q.page)).toEqual(['1'])
+    ;(t.page().querySelector('[data-testid="report"]') as HTMLElement).click()
+    expect(await answerDialog(false)).toContain('上报信息中有3条数据未填写')
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '3'])
+    expect(names(t)).toEqual(['客户1', '客户2', '客户1'])
+    // a page that cannot be read asks nothing
+    firePage(top()!, 'show')
+    await t.settle()
+    const asked = modals().length
+    standin.fail('form', DETAIL, { code: 0, once: true })
+    ;(t.page().querySelector('[data-testid="report"]') as HTMLElement).click()
+    await t.settle()
+    expect(listQueries().map((q) => q.page)).toEqual(['1', '2', '3', '1', '2'])
+    expect(modals()).toHaveLength(asked)
     expect(sent('form', SUBMIT)).toHaveLength(0)
   })
 
@@ -131,9 +155,12 @@ describe('sales-data table page', () => {
     const t = await mountRuntime(url(), ['/pages/index/index'])
     ;(t.page().querySelector('[data-testid="report"]') as HTMLElement).click()
     await answerDialog(true)
+    // the question read the rest of the table first; the failed report reads nothing again
+    const read = listQueries().length
     await until(() => expect(toasts()).toContain(text))
     expect(footer(t)).toBe('添加客户上报数据')
-    expect(listQueries()).toHaveLength(1)
+    expect(listQueries()).toHaveLength(read)
+    expect(listQueries().filter((q) => q.page === '1')).toHaveLength(1)
   })
 
   it.each([

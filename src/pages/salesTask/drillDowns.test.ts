@@ -8,7 +8,7 @@ import { sent } from '~mocks/standin'
 import {
   answer, bodies, buttonText, captions, chooseCategory, click, emptyText, lastBody, moreLine, ok, popupShown, rows, search, tapRow,
   tapSort, tipText, titles,
-} from './testHelpers'
+} from '@/features/salesTask/testHelpers'
 
 const DAY = '2026-05-19'
 const MONTH = '2026-05'

@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { answerModal, resetModals } from '@/common/shopForm/testHelpers'
-import { pickSheet } from '@/pages/shop/shopManange/shopTestKit'
+import { pickSheet } from '@/features/shop/shopManange/shopTestKit'
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { firePage, goBack, openPage, registerPages, top } from '@/platform/router'
@@ -13,7 +13,7 @@ import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { northOf } from '~mocks/fixtures/visit'
-import { allById, byId, tap, textOf, typeIn, waitFor } from './visitTestKit'
+import { allById, byId, tap, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/common/base', async (orig) => ({

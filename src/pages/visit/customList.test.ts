@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { answerModal, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
-import { answerPrompt } from '@/pages/shop/shopManange/shopTestKit'
+import { answerPrompt } from '@/features/shop/shopManange/shopTestKit'
 import { firePage, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { allById, bottom, byId, chooseIn, searchFor, tap, textOf, waitFor } from './visitTestKit'
+import { allById, bottom, byId, chooseIn, searchFor, tap, textOf, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/common/base', async (orig) => ({

@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import dayjs from 'dayjs'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import MonthField from '@/components/MonthField.vue'
+import MonthField from '@/features/visit/MonthField.vue'
 import MapView from '@/platform/map/MapView.vue'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { tap, textOf } from './visitTestKit'
+import { tap, textOf } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false, calls: 0 }))
 vi.mock('@/common/base', async (orig) => ({

@@ -4,7 +4,7 @@ import { openPage } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { allById, bottom, chooseIn, click, searchFor, selectorEntries, tap, textOf } from './visitTestKit'
+import { allById, bottom, chooseIn, click, searchFor, selectorEntries, tap, textOf } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false, province: '浙江省', city: '杭州市' }))
 vi.mock('@/common/base', async (orig) => ({

@@ -9,7 +9,7 @@ import { server } from '~mocks/node'
 import { bases, endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { northOf } from '~mocks/fixtures/visit'
-import { allById, bottom, byId, tap, textOf, typeIn, waitFor } from './visitTestKit'
+import { allById, bottom, byId, tap, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false, photos: 0, held: null as null | Promise<void> }))
 vi.mock('@/common/base', async (orig) => ({

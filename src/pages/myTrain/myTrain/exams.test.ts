@@ -9,7 +9,7 @@ import { endpoint, sent, standin } from '~mocks/standin'
 /** Requests of a main-server path, their bodies as records. */
 const sentMain = (path: string) => sent('main', path) as { body: Record<string, any>; query: Record<string, string> }[]
 import { server } from '~mocks/node'
-import { trainDb } from '~mocks/fixtures/train'
+import { trainDb } from '~mocks/fixtures/myTrain'
 
 // the web views show nothing here; the tests read their addresses
 beforeEach(() => setWebPageSource(() => ''))

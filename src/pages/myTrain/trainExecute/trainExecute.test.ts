@@ -423,6 +423,14 @@ describe('training result and learners', () => {
     expect(rows(t, 'learner')).toHaveLength(20)
   })
 
+  it.each([
+    [true, '是'], [1, '是'], ['1', '是'], [false, '否'], [0, '否'], ['0', '否'], ['', '否'], [null, '否'],
+  ])('a learner with isPassed %j shows %s', async (isPassed, shown) => {
+    server.use(endpoint('main', 'post', 'app/getExamListByPlan', () => ({ status: '200', msg: '', data: [{ studentName: '王芳', isPassed }] })))
+    const t = await mountRuntime('/pages/myTrain/trainExecute/examResult?planId=512', ['/pages/index/more'])
+    expect(rows(t, 'learner')[0].querySelector('[data-testid="passed"]')?.textContent).toBe(shown)
+  })
+
   it('shows courseScore as stars after "讲师:" and lecturerScore after "课程:", as many as the score', async () => {
     server.use(endpoint('main', 'post', 'app/getExamListByPlan', () => ({
       status: '200', msg: '', data: [{ studentName: '王芳', isPassed: true, examScore: 88, examCount: 1, shopName: '店', shopType: '普通', customerName: '客户', courseScore: 3, lecturerScore: 0 }],

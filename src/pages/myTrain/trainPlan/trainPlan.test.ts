@@ -7,7 +7,7 @@ import { click, waitFor } from '@/common/shopForm/testHelpers'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
-import { targetTexts } from '~mocks/fixtures/trainPlan'
+import { targetTexts } from '~mocks/fixtures/myTrainPlan'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/index/more': stub('more') })
@@ -259,6 +259,23 @@ describe('plan form', () => {
     expect(rows(t, 'plan')[0].textContent).toContain('浙江省杭州市上城区湖滨街道延安路')
   })
 
+  it('a shop count left in a row no longer shown is neither tested nor sent', async () => {
+    const t = await openForm()
+    await chooseProject(t, '新品旗舰机上市培训')
+    await choosePapers(t, [0])
+    await typeInto(shares(t)[0], '100')
+    await fillRest(t)
+    await typeInto(byId(t, 'row-shops'), '5.5')
+    await tap(byId(t, 'submit'))
+    expect(toasts()).toContain('计划参与门店数请输入正整数')
+    await tap(byId(t, 'row-form'))
+    await pickOption('线上', 'form-picker')
+    expect(byId(t, 'row-shops')).toBeNull()
+    await tap(byId(t, 'submit'))
+    await waitFor(() => top()?.path === 'pages/myTrain/trainPlan/index')
+    expect(requestOf('train/addMarketingTrain')[0].marketingTrainPlan).toMatchObject({ trainForm: 1, shopsNum: '' })
+  })
+
   it('a fixed-paper project lists its papers by name, opens no paper picker and sends an empty paper list', async () => {
     const t = await openForm()
     await chooseProject(t, '门店服务规范培训')
@@ -381,25 +398,23 @@ describe('plan form', () => {
     expect([...document.querySelectorAll('[data-testid="target-option"]')].map((e) => e.textContent?.trim())).toEqual(['店长', '销售代表'])
   })
 
-  it('a new point whose address is unknown or not answered keeps the earlier place', async () => {
+  it.each([
+    ['a point without an address', () => server.use(endpoint('map', 'get', 'v3/geocode/regeo', () => ({ status: '1', regeocode: { formatted_address: [], addressComponent: {} } }))), '未获取到该地点的地址，请重新选择培训地点'],
+    ['a reply without regeocode', () => server.use(endpoint('map', 'get', 'v3/geocode/regeo', () => ({ status: '0' }))), '未获取到该地点的地址，请重新选择培训地点'],
+    ['a lost network', () => standin.fail('map', 'v3/geocode/regeo', { noAnswer: true }), '网络连接异常'],
+  ])('a new point with %s says so and does not show the earlier place as the plan\'s', async (_n, arrange, shown) => {
     const t = await openForm()
     setPlaceSource(async () => ({ latitude: 30.2715, longitude: 120.16 }))
     await tap(byId(t, 'row-place'))
     await waitFor(() => byId(t, 'row-place').textContent?.includes('上城区'))
-    const cases: [string, () => void, string | null][] = [
-      ['a point without an address', () => server.use(endpoint('map', 'get', 'v3/geocode/regeo', () => ({ status: '1', regeocode: { formatted_address: [], addressComponent: {} } }))), null],
-      ['a lost network', () => standin.fail('map', 'v3/geocode/regeo', { noAnswer: true }), '网络连接异常'],
-    ]
-    for (const [, arrange, shown] of cases) {
-      arrange()
-      const asked = sent('map', 'v3/geocode/regeo').length
-      setPlaceSource(async () => ({ latitude: 30.25, longitude: 120.1 }))
-      await tap(byId(t, 'row-place'))
-      await waitFor(() => sent('map', 'v3/geocode/regeo').length > asked)
-      await settle(20)
-      if (shown) expect(toasts()).toContain(shown)
-      expect(byId(t, 'row-place').textContent).toContain('浙江省杭州市上城区湖滨街道延安路')
-    }
+    arrange()
+    const asked = sent('map', 'v3/geocode/regeo').length
+    setPlaceSource(async () => ({ latitude: 30.25, longitude: 120.1 }))
+    await tap(byId(t, 'row-place'))
+    await waitFor(() => sent('map', 'v3/geocode/regeo').length > asked)
+    await settle(20)
+    expect(toasts()).toContain(shown)
+    expect(byId(t, 'row-place').textContent).not.toContain('浙江省杭州市上城区湖滨街道延安路')
   })
 
   it('refuses a start after the end and an end before the start', async () => {

@@ -5,11 +5,11 @@ import { goBack, top } from '@/platform/router'
 import { readValue } from '@/platform/storage'
 import { expiryStorage } from '@/common/expiryStorage'
 import { sent, standin } from '~mocks/standin'
-import SalesPeriodPicker from '@/components/sales/SalesPeriodPicker.vue'
+import SalesPeriodPicker from '@/features/salesTask/SalesPeriodPicker.vue'
 import {
   answer, bodies, bottom, buttonText, captions, chooseCategory, emptyText, hold, lastBody, moreLine, ok, placeholder, rows, search,
   popupShown, sortMarks, tapRow, tapSort, tapTab, tipText, titles,
-} from '../testHelpers'
+} from '@/features/salesTask/testHelpers'
 
 const URL = '/pages/salesTask/dayMachine/dayMachine'
 const LIST = 'erp/saleRecordList'

@@ -5,11 +5,11 @@ import { top } from '@/platform/router'
 import { readValue } from '@/platform/storage'
 import { expiryStorage } from '@/common/expiryStorage'
 import { standin } from '~mocks/standin'
-import SalesPeriodPicker from '@/components/sales/SalesPeriodPicker.vue'
+import SalesPeriodPicker from '@/features/salesTask/SalesPeriodPicker.vue'
 import {
   answer, bodies, buttonText, captions, chooseCategory, emptyText, hold, lastBody, moreLine, ok, rows, search, tapRow, tapSort,
   tapTab, tipText, titles,
-} from '../testHelpers'
+} from '@/features/salesTask/testHelpers'
 
 const URL = '/pages/salesTask/monthMachine/monthMachine'
 const MONTH = 'erp/saleRecordMonth'

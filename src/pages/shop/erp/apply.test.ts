@@ -3,8 +3,8 @@ import { fillInputs, mountRuntime, settle, signInStored, toasts, type Harness } 
 import { pressBack, stackPaths, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { erpDb } from '~mocks/fixtures/erp'
-import { click, stubPages, waitFor } from '../shopManange/shopTestKit'
+import { erpDb } from '~mocks/fixtures/shopErp'
+import { click, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
@@ -61,6 +61,8 @@ describe('application page by account state', () => {
     expect(sent('main', 'qihengbao/initQihengByApply/:code')).toHaveLength(1)
     expect(sent('main', 'qihengbao/getQihengsByShopCode/:code')).toHaveLength(0)
     expect(buttons(h)).toEqual(['保存', '提交申请'])
+    // no state yet: no 状态 row
+    expect(h.page().querySelector('[data-row="state"]')).toBeNull()
     // a 21st character of the contact cannot be typed
     await fillInputs(h, { username: '张'.repeat(21) })
     expect(input(h, 'username').value).toBe('张'.repeat(20))
@@ -87,7 +89,7 @@ describe('application page by account state', () => {
     expect(input(h, 'email').value).toBe('jiefang@bl.com')
     await tap(h, 'reapply')
     expect(h.page().querySelector('[data-row="reasons"]')).toBeNull()
-    expect(h.page().querySelector('[data-testid="state"]')?.textContent).toBe('')
+    expect(h.page().querySelector('[data-row="state"]')).toBeNull()
     expect(buttons(h)).toEqual(['保存', '提交申请'])
     await tap(h, 'save')
     await waitFor(() => top()!.path === DETAIL)

@@ -6,8 +6,8 @@ import { storageKeys } from '@/common/storageKeys'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import { applicationOf } from '~mocks/fixtures/erp'
-import { click, waitFor } from '../shopManange/shopTestKit'
+import { applicationOf } from '~mocks/fixtures/shopErp'
+import { click, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({

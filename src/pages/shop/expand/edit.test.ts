@@ -4,15 +4,15 @@ import { top } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
 import { sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import { click, stubPages } from '../shopManange/shopTestKit'
-import { previews } from './expandTestKit'
+import { click, stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { previews } from '@/features/shop/expand/expandTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
   ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
 }))
-vi.mock('@/platform/ui', async (orig) => (await import('./expandTestKit')).loggedUi(orig))
+vi.mock('@/platform/ui', async (orig) => (await import('@/features/shop/expand/expandTestKit')).loggedUi(orig))
 vi.setConfig({ testTimeout: 20000 })
 
 const EDIT = '/pages/shop/expand/edit'

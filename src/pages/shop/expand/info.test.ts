@@ -4,10 +4,10 @@ import { firePage, pressBack, top } from '@/platform/router'
 import { sent, standin } from '~mocks/standin'
 import { seedUsers } from '~mocks/fixtures/users'
 import { expandPicture, expandRecord } from '~mocks/fixtures/shopExpand'
-import { click, stubPages } from '../shopManange/shopTestKit'
-import { previews } from './expandTestKit'
+import { click, stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { previews } from '@/features/shop/expand/expandTestKit'
 
-vi.mock('@/platform/ui', async (orig) => (await import('./expandTestKit')).loggedUi(orig))
+vi.mock('@/platform/ui', async (orig) => (await import('@/features/shop/expand/expandTestKit')).loggedUi(orig))
 vi.setConfig({ testTimeout: 20000 })
 
 const INFO = '/pages/shop/expand/info'

@@ -4,7 +4,7 @@ import { firePage, pressBack, stackPaths, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import { answerPrompt, click, pickSheet, stubPages, waitFor } from '../shopManange/shopTestKit'
+import { answerPrompt, click, pickSheet, promptTexts, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()
@@ -119,6 +119,7 @@ describe('report actions', () => {
     await open(9002)
     await openMenu()
     expect(await pickSheet('取消预备')).toEqual(['取消预备'])
+    expect(await promptTexts()).toEqual({ title: null, message: '取消预备提示' })
     await answerPrompt('')
     expect(toasts()).toContain('填写取消预备原因')
     expect(cancels()).toHaveLength(0)

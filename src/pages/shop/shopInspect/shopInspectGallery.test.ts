@@ -2,7 +2,7 @@ import { it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored } from '@/test-utils/runtime'
 import { expiryStorage } from '@/common/expiryStorage'
 import { sent, standin } from '~mocks/standin'
-import { click } from '../shopManange/shopTestKit'
+import { click } from '@/features/shop/shopManange/shopTestKit'
 
 const previews = vi.hoisted(() => [] as [string[], number][])
 vi.mock('@/platform/ui', async (orig) => ({

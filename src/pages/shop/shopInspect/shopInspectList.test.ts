@@ -6,7 +6,7 @@ import { storageKeys } from '@/common/storageKeys'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { click, pickSheet, stubPages, waitFor } from '../shopManange/shopTestKit'
+import { click, pickSheet, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: () => Promise.resolve({ ...demoPosition, address: {} }) }))
 vi.mock('@/platform/ui', async (orig) => {

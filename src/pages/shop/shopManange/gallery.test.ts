@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, toasts } from '@/test-utils/runtime'
 import { sent, standin } from '~mocks/standin'
 import { updateShop } from '~mocks/fixtures/shops'
 import { expiryStorage } from '@/common/expiryStorage'
-import { click } from './shopTestKit'
+import { click } from '@/features/shop/shopManange/shopTestKit'
 
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()

@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, settle, toasts, modals } from '@/test-utils
 import { firePage, pressBack, top } from '@/platform/router'
 import { sent, standin } from '~mocks/standin'
 import { addShop, findShop, shopDb, updateShop } from '~mocks/fixtures/shops'
-import { answerPrompt, click, pickSheet, stubPages, waitFor } from './shopTestKit'
+import { answerPrompt, click, pickSheet, promptTexts, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 // toast count at each overlay close: a message must come after the last close to stay visible
 const hides = vi.hoisted(() => [] as number[])
@@ -170,6 +170,7 @@ describe('cancel of a preparatory shop', () => {
     await open(2)
     await openMenu()
     await pickSheet('取消预备')
+    expect(await promptTexts()).toEqual({ title: null, message: '取消预备提示' })
     await answerPrompt('   ')
     expect(toasts()).toContain('填写取消预备原因')
     expect(sent('main', 'store/cancelShopRequest')).toHaveLength(0)

@@ -8,7 +8,7 @@ import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { addShop, shopDb } from '~mocks/fixtures/shops'
-import { click, pickSheet, waitFor } from './shopTestKit'
+import { click, pickSheet, waitFor } from '@/features/shop/shopManange/shopTestKit'
 
 const location = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: () => location.fn() }))

@@ -69,11 +69,17 @@ describe('supplementing a temporary shop', () => {
     expect(h.stack()).toEqual(['pages/shop/shopTemporary/temporaryShopList', 'pages/shop/shopTemporary/temporaryShopSupplement', STEP2])
   })
 
-  it.each([
-    ['0 as a number', 0],
-    ['empty', ''],
-  ])('a walking answer %s stays unmoved: the card shows 请选择 and, required, refuses', async (_n, isWalk) => {
-    answerWith({ isWalk })
+  it('a walking answer 否 sent as the number 0 is kept: the card shows 否 and the record goes on', async () => {
+    answerWith({ isWalk: 0 })
+    const h = await open()
+    expect(byTestId('f-walk')?.textContent).toContain('否')
+    await next()
+    await waitFor(() => h.stack().at(-1) === STEP2)
+    expect(handed().is_walk).toBe(0)
+  })
+
+  it('an empty walking answer stays unmoved: the card shows 请选择 and, required, refuses', async () => {
+    answerWith({ isWalk: '' })
     const h = await open()
     expect(byTestId('f-walk')?.textContent).toContain('请选择')
     await next()

@@ -3,7 +3,7 @@ import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime
 import { expiryStorage } from '@/common/expiryStorage'
 import { storageKeys } from '@/common/storageKeys'
 import { answerModal, byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
-import { temporaryToShop } from '@/common/shopForm/temporary'
+import { temporaryToShop } from '@/features/shop/form/temporary'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'

@@ -5,7 +5,8 @@ import { storageKeys } from '@/common/storageKeys'
 import { byTestId, chooseOption, click, resetModals, typeInto, waitFor } from '@/common/shopForm/testHelpers'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
-import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from './draftTestKit'
+import { pressBack } from '@/platform/router'
+import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 
 const position = vi.hoisted(() => ({ at: { latitude: 30.2795, longitude: 120.1605 } }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: async () => ({ ...position.at, address: {} }) }))
@@ -21,6 +22,10 @@ const KEY = '1700000000001'
 const AT_THE_DRAFT = { latitude: 30.2795, longitude: 120.1605 }
 const FAR_AWAY = { latitude: 30.3195, longitude: 120.1605 }
 const lastToast = () => toasts().at(-1)
+const back = async () => {
+  pressBack()
+  await settle()
+}
 const handed = () => expiryStorage.get(storageKeys.shopObject)
 
 afterEach(() => settle())
@@ -109,19 +114,31 @@ describe('completing a draft', () => {
     await waitFor(() => h.stack().at(-1) === STEP2)
   })
 
-  it('a check answering in range with distance 0 keeps the address card closed', async () => {
-    server.use(endpoint('main', 'post', 'app/calcDistance', () => ({ code: '1', distance: '0' })))
+  // Every guard of the form takes a distance of 0 as inside the range.
+  it.each([
+    ['in range at distance 0', { code: '1', distance: '0' }, true],
+    ['in range at 12 m', { code: '1', distance: '12' }, true],
+    ['out of range', { code: '0' }, false],
+  ])('%s: the guarded name, the address card and the region card follow the check', async (_n, reply, inRange) => {
+    server.use(endpoint('main', 'post', 'app/calcDistance', () => reply))
     const h = await open()
+    await typeInto('f-name', '湖滨暂存店改')
+    await next()
+    if (inRange) await waitFor(() => h.stack().at(-1) === STEP2)
+    else expect(lastToast()).toBe('请在250m范围内修改门店名称')
+    if (inRange) await back()
+    await waitFor(() => h.stack().at(-1) === FORM.slice(1))
+    click(byTestId('f-region'))
+    await settle()
+    expect(!!document.querySelector('[data-testid="form-picker"]')).toBe(inRange)
+    if (inRange) await back()
     click(byTestId('f-addr'))
     await settle()
-    expect(lastToast()).toBe('请在250米范围内修改地区')
-    expect(h.stack().at(-1)).toBe('pages/shop/tmpSaveShop/shopSupplement')
-    // each refusal checks again: once a check has put the device near, the card opens
-    server.use(endpoint('main', 'post', 'app/calcDistance', () => ({ code: '1', distance: '12' })))
-    click(byTestId('f-addr'))
-    await settle()
-    click(byTestId('f-addr'))
-    await waitFor(() => h.stack().at(-1) === 'pages/commonPage/selectAddrNear')
+    if (inRange) await waitFor(() => h.stack().at(-1) === 'pages/commonPage/selectAddrNear')
+    else {
+      expect(lastToast()).toBe('请在250米范围内修改地区')
+      expect(h.stack().at(-1)).toBe(FORM.slice(1))
+    }
   })
 
   it('a new customer keeps the draft\'s main customer code; a downgrade asks no reason', async () => {

@@ -6,7 +6,7 @@ import { byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHel
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { listShops } from '~mocks/fixtures/shops'
-import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from './draftTestKit'
+import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 import { photoDevice as device, resetPhotoDevice } from '@/common/shopForm/photoDevice.testkit'
 
 vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))

@@ -3,7 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { firePage, registerPages, top } from '@/platform/router'
 import { mountRuntime, settle, signInStored } from '@/test-utils/runtime'
 import { click, waitFor } from '@/common/shopForm/testHelpers'
-import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from './draftTestKit'
+import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined }))
 
