@@ -168,24 +168,3 @@ describe('the loading overlay drawn ahead, unseen', () => {
     expect(loadingOptions.at(-1)?.overlayClass).toBeUndefined()
   })
 })
-
-describe('sheets and prompts on their way out', () => {
-  it('a closed sheet and prompt still sliding out are taken away at once when the page goes', async () => {
-    const { showActionSheet, showPrompt } = await import('./ui')
-    const { removeLeavingLayers } = await import('./vant-ui')
-    const found = (sel: string) => vi.waitFor(() => {
-      const el = document.querySelector<HTMLElement>(sel)
-      if (!el) throw new Error(`no ${sel}`)
-      return el
-    })
-    const picked = showActionSheet(['甲', '乙'])
-    ;(await found('.app-action-sheet .van-action-sheet__item')).click()
-    expect(await picked).toBe(0)
-    const asked = showPrompt({ title: '备注' })
-    ;(await found('.app-prompt-button')).click()
-    expect((await asked).index).toBe(0)
-    expect(document.querySelectorAll('.app-action-sheet, .app-prompt').length).toBeGreaterThan(0)
-    removeLeavingLayers()
-    expect(document.querySelectorAll('.app-action-sheet, .app-prompt')).toHaveLength(0)
-  })
-})

@@ -123,32 +123,15 @@ export async function modal(o: ModalOptions): Promise<boolean> {
   }
 }
 
-// Closed sheets and prompts still sliding out, each with what takes it away.
-const leaving = new Set<() => void>()
-
 function mountTemp(render: (close: () => void) => ReturnType<typeof h>): void {
   const el = document.createElement('div')
   document.body.appendChild(el)
-  let gone = false
-  const remove = () => {
-    if (gone) return
-    gone = true
-    leaving.delete(remove)
-    app.unmount()
-    el.remove()
-  }
   const app = createApp({
     setup() {
-      // taken away once its slide-out has run; closing twice takes it away once
-      return () => render(() => { leaving.add(remove); setTimeout(remove, 300) })
+      return () => render(() => setTimeout(() => { app.unmount(); el.remove() }, 300))
     },
   })
   app.mount(el)
-}
-
-/** Takes away at once the sheets and prompts still sliding out (a test's page goes before its document). */
-export function removeLeavingLayers(): void {
-  for (const remove of [...leaving]) remove()
 }
 
 export async function actionSheet(items: string[]): Promise<number> {

@@ -13,7 +13,6 @@ import { storageKeys } from '@/common/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
 import { closeDialog } from 'vant/es/dialog/index'
-import { removeLeavingLayers } from '@/platform/vant-ui'
 
 export { answerDialog, openDialog } from './dialogs'
 
@@ -25,7 +24,6 @@ afterAll(async () => {
   current = null
   closeToast(true)
   closeDialog()
-  removeLeavingLayers()
   await flushPromises()
   await new Promise((r) => setTimeout(r, 100))
 })
