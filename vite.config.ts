@@ -4,7 +4,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
 /**
@@ -24,6 +25,8 @@ export function prebundled(root = process.cwd()): string[] {
     'vue', 'pinia', 'dayjs', 'msw', 'msw/browser', 'vant', 'vant/es',
     // the document viewer page
     'pdfjs-dist',
+    // the map pages' tile map
+    'leaflet/dist/leaflet-src.esm.js',
     // the code reader, fetched when a scan starts
     'barcode-detector/ponyfill',
     ...controls.flatMap((c) => [`vant/es/${c}/index`, `vant/es/${c}/style/index`]),
@@ -51,7 +54,90 @@ export function iconFontAsFile(root = process.cwd()): Plugin {
   }
 }
 
+/**
+ * Leaflet's stylesheet carries its own pictures (the layer switch, the default
+ * marker), which the app's maps never show: inlined, they would cost every map
+ * page some 6 kB. They are left out.
+ */
+export function leafletCssWithoutPictures(): Plugin {
+  return {
+    name: 'leaflet-css-without-pictures',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/leaflet[\\/]dist[\\/]leaflet\.css$/.test(id.split('?')[0])) return null
+      return { code: code.replace(/background-image:\s*url\(images\/[^)]+\);?/g, ''), map: null }
+    },
+  }
+}
+
+/**
+ * pdf.js's character maps and standard fonts, which the document viewer needs for
+ * text in fonts a PDF does not embed (Chinese among them), ship with the app beside
+ * the viewer page: copied into the build, and served from node_modules by the dev server.
+ */
+export function pdfjsAssets(root = process.cwd()): Plugin {
+  const from = `${root}/node_modules/pdfjs-dist`
+  const at = 'hybrid/html/web/pdfjs'
+  const dirs = ['cmaps', 'standard_fonts']
+  let outDir = ''
+  return {
+    name: 'pdfjs-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    configureServer(server) {
+      server.middlewares.use(`/${at}/`, (req, res, next) => {
+        const [dir, ...rest] = decodeURIComponent((req.url ?? '').split('?')[0]).split('/').filter(Boolean)
+        const file = join(from, dir ?? '', ...rest)
+        if (!dirs.includes(dir) || rest.some((p) => p === '..') || !existsSync(file) || !statSync(file).isFile()) return next()
+        res.setHeader('Content-Type', 'application/octet-stream')
+        createReadStream(file).pipe(res)
+      })
+    },
+    writeBundle() {
+      for (const d of dirs) cpSync(join(from, d), join(outDir, at, d), { recursive: true })
+    },
+  }
+}
+
 const REQUIRED = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL', 'VITE_MAP_KEY']
+const ADDRESSES = ['VITE_MAIN_URL', 'VITE_FORM_URL', 'VITE_TRAIN_URL', 'VITE_ATTACH_URL', 'VITE_MAP_URL']
+/** The settings the app reads; no other variable of the build's environment reaches the bundle. */
+export const SETTINGS = [...REQUIRED, 'VITE_TMAP_KEY', 'VITE_UPDATE_PUBLIC_KEY', 'VITE_MAP_TILES', 'VITE_STANDIN']
+
+/** Each named setting replaced by its value: the code sees no `import.meta.env` of the environment's variables. */
+export function namedSettings(env: Record<string, string | undefined>): Record<string, string> {
+  return Object.fromEntries(SETTINGS.map((k) => [`import.meta.env.${k}`, JSON.stringify(env[k] ?? '')]))
+}
+
+/**
+ * A production build talks to its servers over https only (a path of the app's
+ * own origin passes); a build with the stand-in servers is no production build.
+ */
+export function insecureAddresses(env: Record<string, string | undefined>): string[] {
+  if (env.VITE_STANDIN === '1') return []
+  // the tile service is optional: only a tile address that is set must be https
+  const tiles = (env.VITE_MAP_TILES ?? '').trim() ? ['VITE_MAP_TILES'] : []
+  return [...ADDRESSES, ...tiles].filter((k) => {
+    const v = (env[k] ?? '').trim()
+    return !(/^https:\/\/[^/]/i.test(v) || (v.startsWith('/') && !v.startsWith('//')))
+  })
+}
+
+/** The stand-in's service worker (public/) is left in a stand-in build only. */
+export function dropStandinWorker(standin: boolean): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'drop-standin-worker',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(c.root, c.build.outDir)
+    },
+    closeBundle() {
+      if (!standin) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
@@ -60,11 +146,25 @@ export default defineConfig(({ command, mode }) => {
     if (missing.length) {
       throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`)
     }
+    const tiles = (env.VITE_MAP_TILES ?? '').trim()
+    if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
+      throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
+    }
+    const insecure = insecureAddresses(env)
+    if (insecure.length) {
+      throw new Error(`Server addresses must be https in a production build: ${insecure.map((k) => `${k}=${env[k]}`).join(', ')}`)
+    }
   }
   return {
     base: './',
+    // only the named settings: a deploy token in the environment stays out of the bundle
+    envPrefix: 'APP_NOT_EXPOSED_',
+    define: namedSettings(env),
     plugins: [
       iconFontAsFile(),
+      dropStandinWorker(env.VITE_STANDIN === '1'),
+      leafletCssWithoutPictures(),
+      pdfjsAssets(),
       vue(),
       Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     ],
@@ -98,7 +198,7 @@ export default defineConfig(({ command, mode }) => {
               // the runtime's small pieces the first page runs on, as one file: every file more
               // at start waits for one of the six connections a browser opens to a server
               // (with the components' shared helper, which a later group would otherwise take)
-              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|eventBus)|common[\\/](storageKeys|expiryStorage|request)|config[\\/](server|app)|services[\\/](reply|http|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
+              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|expiryStorage|eventBus|page|pageKey)|config[\\/](server|app|storageKeys)|services[\\/](reply|http|session|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
               // Vant's shared pieces and the form controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one. The small pieces
@@ -106,7 +206,7 @@ export default defineConfig(({ command, mode }) => {
               // login page needs four files, one round trip on six connections.
               {
                 name: 'vant-base',
-                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|button|cell|field)[\\/])|src[\\/](kit[\\/]useSubmit\.ts|components[\\/]zorvStatusBar\.vue|static[\\/]images[\\/]logintitle\.svg)/,
+                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|button|cell|field)[\\/])|src[\\/](kit[\\/]useSubmit\.ts|components[\\/]ZorvStatusBar\.vue|static[\\/]images[\\/]logintitle\.svg)/,
                 priority: 10,
               },
               // the layers and pictures most pages show, apart, so the login page does not wait for them

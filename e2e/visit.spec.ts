@@ -168,3 +168,26 @@ test('a customer is unbound, and another one is asked for and waits for review',
   await mine.getByTestId('tab').nth(1).click()
   await expect(mine.getByTestId('customer-row').filter({ hasText: '杭州联营客户16号' })).toHaveCount(1)
 })
+
+/** The web-map tile of a point at a zoom level. */
+function tileOf(latitude: number, longitude: number, z: number): string {
+  const n = 2 ** z
+  const rad = (latitude * Math.PI) / 180
+  const x = Math.floor(((longitude + 180) / 360) * n)
+  const y = Math.floor(((1 - Math.log(Math.tan(rad) + 1 / Math.cos(rad)) / Math.PI) / 2) * n)
+  return `${z}/${x}/${y}`
+}
+
+test('the position map draws on the tile service around the user, and its zoom asks for the next level', async ({ app }) => {
+  await toVisit(app)
+  await app.locator(`${VISIT} [data-testid="my-position"]`).click()
+  const map = app.locator('[data-page="pages/visit/myLocation"] [data-testid="map-view"]')
+  await expect(map.locator('[data-testid="map-marker"]')).toHaveCount(1)
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible()
+  const tiles = () => app.evaluate(() => ((window as any).__standin.log as { server: string; path: string }[]).filter((r) => r.server === 'tiles').map((r) => r.path))
+  // the stand-in position, GCJ-02, at the page's scale 18
+  await expect.poll(tiles).toContain(tileOf(30.27415, 120.15515, 18))
+  await map.getByRole('button', { name: '缩小' }).click()
+  await expect.poll(tiles).toContain(tileOf(30.27415, 120.15515, 17))
+  await expect(map.locator('.map-scale')).toHaveText('50 m')
+})

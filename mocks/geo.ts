@@ -1,3 +1,5 @@
+import { deviceFix, type LocationSource } from '@/platform/location'
+
 // Great-circle distance in metres between two GCJ-02 points (close enough for 250 m checks).
 export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const r = 6371000
@@ -10,3 +12,7 @@ export function metresBetween(lat1: number, lng1: number, lat2: number, lng2: nu
 
 /** The demo position of the stand-in (a street in Hangzhou). */
 export const demoPosition = { latitude: 30.27415, longitude: 120.15515 }
+
+/** The demo runs on desktops without a position: it stands at the demo position then. */
+export const standinLocation: LocationSource = (req) =>
+  deviceFix(req).catch(() => ({ ...demoPosition, accuracy: 30, altitude: 0, speed: 0, coordsType: 'gcj02', address: {} }))

@@ -59,7 +59,8 @@ export const standin = {
   },
   /** Every request received, newest last (tests read what pages sent). */
   log: [] as {
-    server: Server; method: string; path: string; body: unknown; query: Record<string, string>
+    /** `tiles`: a tile of the tile service, path z/x/y */
+    server: Server | 'tiles'; method: string; path: string; body: unknown; query: Record<string, string>
     /** every value of each query key, in order (a key sent twice shows twice) */
     queryAll: Record<string, string[]>
     headers: Record<string, string>
@@ -134,7 +135,7 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
 export const form = (code: number, msg = '', data: unknown = null) => ({ code, msg, data })
 
 /** Requests of one path, for assertions. */
-export function sent(server: Server, path: string) {
+export function sent(server: Server | 'tiles', path: string) {
   const clean = path.replace(/^\//, '')
   return standin.log.filter((r) => r.server === server && r.path === clean)
 }

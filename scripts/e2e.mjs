@@ -1,12 +1,12 @@
 // Builds the app both ways and runs the end-to-end flows in headless Chromium.
-// E2E_ID=x keeps builds and ports apart when several runs share one machine;
-// E2E_PORT=n picks the ports itself (n and n+1).
+// E2E_ID=x keeps builds and ports apart when several runs share one machine.
 import { spawnSync } from 'node:child_process'
 import { findChromium } from './chromium.mjs'
 import { buildProduction, buildStandin } from './builds.mjs'
 
 const id = process.env.E2E_ID ?? ''
 const suffix = id ? `-${id}` : ''
+// E2E_PORT picks the ports outright (the build and the next one up)
 const base = process.env.E2E_PORT ? Number(process.env.E2E_PORT) : id ? 4300 + ([...id].reduce((a, c) => a + c.charCodeAt(0), 0) % 100) * 2 : 4173
 const chromium = findChromium()
 if (!process.env.E2E_SKIP_BUILD) {

@@ -18,10 +18,9 @@ async function main() {
   if (import.meta.env.VITE_STANDIN === '1') {
     const { startStandin } = await import('../mocks/browser')
     await startStandin()
-  } else {
-    // No native map-search module in a browser: points are looked up on the map web service.
-    setPoiSourceLoader(() => import('./common/base/poiSource').then((m) => m.mapServicePoiSource))
   }
+  // No native map-search module in a browser: places and points are looked up on the map web service.
+  setPoiSourceLoader(() => import('./common/base/poiSource').then((m) => m.mapServicePoiSource))
   // The entry page and the two it leads to are at hand without the map of all pages.
   registerPages({
     'pages/login/zelt': () => import('./pages/login/zelt.vue'),

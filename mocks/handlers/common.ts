@@ -1,7 +1,7 @@
-// Distance check of the main server and reverse geocoding of the map service.
+// Distance check of the main server, reverse geocoding and nearby-place search of the map service.
 import { endpoint } from '../standin'
 import { metresBetween } from '../geo'
-import { nearestSeededPlace } from '../fixtures/pois'
+import { nearestSeededPlace, placesAround } from '../fixtures/pois'
 
 /** Beyond this from every seeded place the service knows no street. */
 const KNOWN_WITHIN_M = 1500
@@ -39,5 +39,24 @@ export const handlers = [
         },
       },
     }
+  }),
+  // The seeded places around the point, a page of `offset` at a time; numbers come as
+  // texts and the whole count beside the page, as the service sends them.
+  endpoint('map', 'get', 'v3/place/around', ({ query }) => {
+    const [lng, lat] = String(query.location ?? '').split(',').map(Number)
+    if (!query.key) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return { status: '0', info: 'INVALID_PARAMS', infocode: '20000' }
+    const radius = Math.min(50000, Number(query.radius) || 5000)
+    const offset = Math.min(25, Math.max(1, Number(query.offset) || 20))
+    const page = Math.max(1, Number(query.page) || 1)
+    const all = placesAround({ latitude: lat, longitude: lng }, String(query.keywords ?? ''), radius)
+    const pois = all.slice((page - 1) * offset, page * offset).map((p) => ({
+      name: p.name,
+      type: '',
+      address: p.address,
+      location: `${p.longitude.toFixed(6)},${p.latitude.toFixed(6)}`,
+      distance: String(p.distance),
+    }))
+    return { status: '1', info: 'OK', infocode: '10000', count: String(all.length), pois }
   }),
 ]

@@ -1,11 +1,6 @@
-// Stand-in lists of the customer and approver pickers, and the map-search
-// source of the nearby-address picker.
+// Stand-in lists of the customer and approver pickers.
 import { endpoint, form } from '../standin'
 import { approvers, clients, copyPersons } from '../fixtures/clients'
-import { standinPoiSource } from '../fixtures/pois'
-import { setPoiSource } from '@/platform/poi'
-
-setPoiSource(standinPoiSource)
 
 const CLIENT_PAGE = 10
 const AP_PAGE = 20

@@ -1,6 +1,7 @@
 // The server-interface table: pages reach every call through it.
 import { common } from './common'
 import { amap } from './amap'
+import { amapPlace } from './amapPlace'
 import { index } from './indexModule'
 import { train } from './train'
 import { shop } from './shop'
@@ -23,6 +24,7 @@ import { assign } from './assign'
 export const apiIndex = {
   common,
   amap,
+  amapPlace,
   index,
   train,
   shop,

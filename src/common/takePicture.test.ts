@@ -36,7 +36,7 @@ describe('what a failed upload says', () => {
     ['a refused upload', new PlatformError('uploadFile:fail 上传失败(403)', 403), UPLOAD_FAILED],
     ['missing upload settings', new Error('缺少oss设定'), UPLOAD_FAILED],
     ['refused settings (toast shown by the upload)', new Error('签名失败'), null],
-    ['a failed settings request without a body (shown by the client)', { errMsg: 'Network Error' }, null],
+    ['a failed settings request without a body: after the client\'s own toast, the page\'s', { errMsg: 'Network Error', shown: true }, UPLOAD_FAILED],
     ['a failed settings request with a message', { statusCode: 500, data: { message: '签名服务异常' } }, '签名服务异常'],
   ])('upload failure: %s', (_n, err, text) => expect(uploadFailureText(err)).toBe(text))
 })

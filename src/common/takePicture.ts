@@ -3,7 +3,7 @@
 import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { PlatformError } from '@/platform/errors'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 
 export const UPLOAD_FAILED = '图片上传失败，请重试'
 
@@ -38,7 +38,7 @@ export async function takeAndUpload(opts: { size?: number; source?: number; uplo
 /** What to say of a failed upload, or null when something was said already. */
 export function uploadFailureText(err: unknown): string | null {
   if (err instanceof PlatformError) return UPLOAD_FAILED
-  if (err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)) return unshownFailure(err, UPLOAD_FAILED)
+  if (err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)) return failureText(err, UPLOAD_FAILED)
   // A refusal of the upload settings has shown its own toast; "缺少…" errors have not.
   if (err instanceof Error && !err.message.startsWith('缺少')) return null
   return UPLOAD_FAILED

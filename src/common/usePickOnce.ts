@@ -1,7 +1,6 @@
 // A picker page hands one choice back to its opener and closes. A second tap
 // while it closes hands nothing more and does not close the opener too.
 import { usePage } from '@/platform/page'
-import { goBack } from '@/platform/router'
 
 export function usePickOnce() {
   const page = usePage()
@@ -11,6 +10,6 @@ export function usePickOnce() {
     if (done) return
     done = true
     if (send) page.channel.emit(event, value)
-    goBack(1)
+    page.goBack(1)
   }
 }

@@ -12,13 +12,14 @@ function deferred<T>() {
   return { promise, resolve, reject }
 }
 
-const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
+type Row = { id: number | string }
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 describe('usePagedList', () => {
   it('advances only on a reply and keeps one request at a time', async () => {
     const asked: number[] = []
-    const pending: ReturnType<typeof deferred<PageOf<number>>>[] = []
-    const list = usePagedList<number>({
+    const pending: ReturnType<typeof deferred<PageOf<Row>>>[] = []
+    const list = usePagedList<Row>({
       fetch: (p) => (asked.push(p), pending[pending.push(deferred()) - 1].promise),
       isEnd: endWhen.shorterThan(10),
       wire: false,
@@ -49,26 +50,26 @@ describe('usePagedList', () => {
   })
 
   it('drops the reply of a superseded query', async () => {
-    const pending: ReturnType<typeof deferred<PageOf<string>>>[] = []
-    const list = usePagedList<string>({
+    const pending: ReturnType<typeof deferred<PageOf<Row>>>[] = []
+    const list = usePagedList<Row>({
       fetch: () => pending[pending.push(deferred()) - 1].promise,
       isEnd: endWhen.empty(),
       wire: false,
     })
     const old = list.reload()
     const fresh = list.reload()
-    pending[1].resolve({ rows: ['new'] })
+    pending[1].resolve({ rows: [{ id: 'new' }] })
     await fresh
-    pending[0].resolve({ rows: ['old'] })
+    pending[0].resolve({ rows: [{ id: 'old' }] })
     await old
-    expect(list.items.value).toEqual(['new'])
+    expect(list.items.value).toEqual([{ id: 'new' }])
     expect(list.state.value).toBe('idle')
   })
 
   it('tells a request whether its query is still the current one', async () => {
     const seen: (() => boolean)[] = []
-    const pending: ReturnType<typeof deferred<PageOf<number>>>[] = []
-    const list = usePagedList<number>({
+    const pending: ReturnType<typeof deferred<PageOf<Row>>>[] = []
+    const list = usePagedList<Row>({
       fetch: (_p, ctx) => (seen.push(ctx.current), pending[pending.push(deferred()) - 1].promise),
       isEnd: endWhen.empty(),
       wire: false,
@@ -81,7 +82,7 @@ describe('usePagedList', () => {
 
   it('treats a refused page (null) as a failure', async () => {
     const onError = vi.fn()
-    const list = usePagedList<number>({ fetch: async () => null, isEnd: endWhen.empty(), wire: false, onError })
+    const list = usePagedList<Row>({ fetch: async () => null, isEnd: endWhen.empty(), wire: false, onError })
     await list.reload()
     expect(list.state.value).toBe('error')
     expect(onError).toHaveBeenCalledOnce()
@@ -102,7 +103,7 @@ describe('usePagedList', () => {
 
   it('steps by the row offset and starts from the first page given', async () => {
     const asked: number[] = []
-    const list = usePagedList<number>({
+    const list = usePagedList<Row>({
       fetch: async (p) => (asked.push(p), { rows: rows(20) }),
       isEnd: endWhen.shorterThan(20),
       firstPage: 0,
@@ -112,6 +113,37 @@ describe('usePagedList', () => {
     await list.reload()
     await list.loadMore()
     expect(asked).toEqual([0, 20])
+  })
+})
+
+describe('bad rows', () => {
+  const bad = [null, 7, 'x', [{ id: 1 }], { name: 'no id' }, { id: null }]
+
+  it.each([
+    ['shorterThan: a full page with bad rows is not the last', endWhen.shorterThan(10), [...rows(6), ...bad.slice(0, 4)], 6, 'idle'],
+    ['notExactly', endWhen.notExactly(10), [...rows(4), ...bad], 4, 'idle'],
+    ['totalReached counts what was sent', endWhen.totalReached(), [...rows(4), ...bad], 4, 'done'],
+    ['a page of bad rows only', endWhen.empty(), bad, 0, 'idle'],
+  ])('%s: the good rows are drawn', async (_n, isEnd, sent, good, state) => {
+    const list = usePagedList<Row>({
+      fetch: async () => ({ rows: sent as Row[], total: 10 }),
+      isEnd,
+      rowKey: 'id',
+      wire: false,
+    })
+    await list.reload()
+    expect(list.items.value).toEqual(rows(good))
+    expect(list.state.value).toBe(state)
+  })
+
+  it('a list without a named key keeps every record, and a payload that is no list is no rows', async () => {
+    const replies: unknown[] = [[null, { name: 'a' }, 3, 'x'], null, 'x', { rows: 1 }]
+    const list = usePagedList<Row>({ fetch: async () => ({ rows: replies.shift() as Row[] }), isEnd: endWhen.empty(), wire: false })
+    await list.reload()
+    expect(list.items.value).toEqual([{ name: 'a' }])
+    for (let i = 0; i < 3; i++) await list.loadMore()
+    expect(list.state.value).toBe('done')
+    expect(list.items.value).toEqual([{ name: 'a' }])
   })
 })
 

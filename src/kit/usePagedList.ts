@@ -3,7 +3,9 @@
 // for again on the next try. Lists differ only in their request, their end
 // test and their footer texts.
 import { computed, hasInjectionContext, inject, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { PAGE_KEY, onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
+import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
+import { PAGE_KEY } from '@/platform/pageKey'
+import { goodRows, type RowKey } from './rows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -47,6 +49,8 @@ export interface PagedListOptions<T> {
   step?: number
   /** wire reach-bottom and pull-down of the page (default true) */
   wire?: boolean
+  /** the key (or keys) every row must hold; rows that are no records, or lack it, are left out */
+  rowKey?: RowKey
   /** called with the failure (a page shows its own text) */
   onError?: (err: unknown) => void
   texts?: Partial<FooterTexts>
@@ -98,6 +102,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const total = ref<number | undefined>(undefined)
   const started = ref(false)
   let generation = 0
+  // every row the server sent for this query, bad ones too
+  let received: T[] = []
   let running: Promise<void> | null = null
   // the page the list is on, if any
   const pageControl = hasInjectionContext() && inject(PAGE_KEY, null) ? usePage() : null
@@ -110,15 +116,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const page = await opts.fetch(wanted, { current: () => gen === generation })
       if (gen !== generation) return
       if (!page) throw new Error('refused')
-      const rows = Array.isArray(page.rows) ? page.rows : []
-      const all = [...items.value, ...rows]
-      items.value = all
+      // the end is told by what the server sent; only the good rows are drawn
+      const sent = (Array.isArray(page.rows) ? page.rows : []) as T[]
+      received = [...received, ...sent]
+      const rows = goodRows<T>(sent, opts.rowKey)
+      items.value = [...items.value, ...rows]
       pageNo.value = wanted
       total.value = page.total
-      state.value = opts.isEnd({ rows, total: page.total }, all) ? 'done' : 'idle'
+      state.value = opts.isEnd({ rows: sent, total: page.total }, received) ? 'done' : 'idle'
       // more to come: a page whose rows fill no screen reaches its bottom without a scroll
       // (a page that brought no rows asks again only on a real scroll, or a list whose empty pages end nothing would ask for ever)
-      if (state.value === 'idle' && rows.length) pageControl?.reachBottomIfShort()
+      if (state.value === 'idle' && sent.length) pageControl?.reachBottomIfShort()
     } catch (err) {
       if (gen !== generation) return
       error.value = err
@@ -136,6 +144,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     generation++
     running = null
     items.value = []
+    received = []
     pageNo.value = null
     total.value = undefined
     state.value = 'idle'

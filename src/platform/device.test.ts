@@ -56,16 +56,7 @@ describe('package install', () => {
 })
 
 describe('position source', () => {
-  it('the stand-in demo falls back to the demo position when the browser gives none', async () => {
-    vi.stubEnv('VITE_STANDIN', '1')
-    await expect(getPlatformLocation({ type: 'gcj02', altitude: true, geocode: true })).resolves.toMatchObject({
-      latitude: 30.27415,
-      longitude: 120.15515,
-      address: {},
-    })
-  })
-  it('elsewhere the browser failure is the answer', async () => {
-    vi.stubEnv('VITE_STANDIN', '')
+  it('the browser failure is the answer: no position is made up', async () => {
     await expect(getPlatformLocation({ type: 'gcj02', altitude: true, geocode: true })).rejects.toMatchObject({ errMsg: expect.stringContaining('getLocation:fail') })
   })
 })

@@ -26,9 +26,6 @@ export interface PlatformFix {
 
 export type LocationSource = (req: FixRequest) => Promise<PlatformFix>
 
-/** The stand-in demo position, already in GCJ-02. */
-export const demoFix = { latitude: 30.27415, longitude: 120.15515 }
-
 // Published WGS-84 → GCJ-02 offset (Krasovsky ellipsoid).
 const A = 6378245.0
 const EE = 0.006693421622965943
@@ -99,24 +96,15 @@ function browserFix(req: FixRequest): Promise<PlatformFix> {
   })
 }
 
-async function defaultSource(req: FixRequest): Promise<PlatformFix> {
-  try {
-    return await browserFix(req)
-  } catch (err) {
-    // The stand-in demo runs on desktops without a position.
-    if (import.meta.env.VITE_STANDIN === '1') {
-      return { ...demoFix, accuracy: 30, altitude: 0, speed: 0, coordsType: 'gcj02', address: {} }
-    }
-    throw err
-  }
-}
-
-let source: LocationSource = defaultSource
+let source: LocationSource = browserFix
 
 /** Replaces where fixes come from (demo, tests); null restores the device. */
 export function setLocationSource(fn: LocationSource | null): void {
-  source = fn ?? defaultSource
+  source = fn ?? browserFix
 }
+
+/** The device's own fix, whatever source is set. */
+export const deviceFix: LocationSource = (req) => browserFix(req)
 
 /** One fix in the asked coordinate type. */
 export function getPlatformLocation(req: FixRequest): Promise<PlatformFix> {

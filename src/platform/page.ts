@@ -1,9 +1,8 @@
 // Lifecycle and chrome of the page being set up; every page reaches the runtime here.
-import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import { firePage, type PageEntry, type PageHooks, type PageChannel, type Query } from './router'
+import { getCurrentScope, inject, onScopeDispose } from 'vue'
+import { firePage, navigationOf, type PageEntry, type PageHooks, type PageChannel, type PageNavigation, type Query } from './router'
 import type { TitleButton } from '@/config/types'
-
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+import { PAGE_KEY } from './pageKey'
 
 function current(): PageEntry {
   const entry = inject(PAGE_KEY, null)
@@ -38,7 +37,7 @@ export const onTitleButton = hook('titleButton')
 export const onTitleSearch = hook('searchInput')
 export const onTitleSearchConfirm = hook('searchConfirm')
 
-export interface PageControl {
+export interface PageControl extends PageNavigation {
   query: Query
   path: string
   /** Channel to the opener: emit to it, and receive what it sends. */
@@ -63,6 +62,8 @@ export interface PageControl {
 export function usePage(): PageControl {
   const entry = current()
   return {
+    // goBack, redirect, open, relaunch, switchTab: only while this page is the top page
+    ...navigationOf(entry),
     query: entry.query,
     path: entry.path,
     channel: { emit: (n, d) => entry.channel.emit(n, d), on: (n, fn) => entry.channel.on(n, fn) },

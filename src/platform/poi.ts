@@ -40,23 +40,39 @@ const unavailable: PoiSource = {
 
 let source: PoiSource = unavailable
 let loader: (() => Promise<PoiSource>) | null = null
+// the load under way: calls made meanwhile wait for it rather than find no source
+let loading: Promise<void> | null = null
 
 export function setPoiSource(s: PoiSource | null): void {
   source = s ?? unavailable
   loader = null
+  loading = null
 }
 
 /** A source fetched on first use, so start-up loads none of it. */
 export function setPoiSourceLoader(load: () => Promise<PoiSource>): void {
   loader = load
+  loading = null
 }
 
 async function current(): Promise<PoiSource> {
   if (loader) {
     const load = loader
     loader = null
-    source = await load()
+    loading = load().then(
+      (s) => {
+        source = s
+        loading = null
+      },
+      (err) => {
+        // asked for again on the next use
+        loader = load
+        loading = null
+        throw err
+      },
+    )
   }
+  if (loading) await loading
   return source
 }
 

@@ -24,7 +24,7 @@ function fakePage(name: string) {
       onUnload(() => events.push(`${name}:unload`))
       // state that lives as long as the page does
       const taps = ref(0)
-      page.expose({ hello: () => `hello from ${name}`, tap: () => taps.value++ })
+      page.expose({ hello: () => `hello from ${name}`, tap: () => taps.value++, nav: page })
       return () => h('div', { class: 'fake' }, `${name}${taps.value ? ` ${taps.value}` : ''}`)
     },
   })
@@ -256,6 +256,68 @@ describe('opening pages', () => {
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/msg/index'])
     await openPage('/pages/sand/index')
     expect(stackPaths()).toEqual(['pages/index/index', 'pages/msg/index', 'pages/sand/index'])
+  })
+})
+
+describe('navigation bound to its page', () => {
+  type Nav = ReturnType<typeof usePage>
+  const navOfTop = () => top()!.exposed.nav as Nav
+  const acts: [string, (n: Nav) => Promise<unknown> | void][] = [
+    ['back 2', (n) => void n.goBack(2)],
+    ['redirect', (n) => n.redirect('/pages/machine/list')],
+    ['open', (n) => n.open('/pages/machine/list')],
+    ['relaunch', (n) => n.relaunch('/pages/login/zelt')],
+    ['switch tab', (n) => n.switchTab('/pages/index/my')],
+  ]
+  // where the user went while the reply was on its way
+  const leaves: [string, () => Promise<unknown> | void, string[]][] = [
+    ['pressed back', () => void pressBack(), ['pages/index/index', 'pages/msg/index']],
+    ['opened another page', () => openPage('/pages/machine/form'), ['pages/index/index', 'pages/msg/index', 'pages/sand/index', 'pages/machine/form']],
+  ]
+
+  it.each(acts.flatMap(([what, act]) => leaves.map(([how, leave, stays]) => [what, how, act, leave, stays] as const)))(
+    '%s asked after the user %s is dropped and logged; the page the user is on stays',
+    async (_w, _h, act, leave, stays) => {
+      const log = vi.spyOn(appConsole, 'log').mockImplementation(() => undefined)
+      await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+      await openPage('/pages/sand/index')
+      const nav = navOfTop()
+      await leave()
+      await act(nav)
+      await settle()
+      expect(stackPaths()).toEqual(stays)
+      expect(log.mock.calls.flat().join(' ')).toContain('navigation dropped')
+      log.mockRestore()
+    },
+  )
+
+  it.each<[string, (n: Nav) => Promise<unknown> | void, string[]]>([
+    ['back 2', (n) => void n.goBack(2), ['pages/index/index']],
+    ['back 1 then the page uncovered replaced', (n) => n.goBack(1)?.redirect('/pages/machine/list'), ['pages/index/index', 'pages/machine/list']],
+    ['redirect', (n) => n.redirect('/pages/machine/list'), ['pages/index/index', 'pages/msg/index', 'pages/machine/list']],
+    ['open', (n) => n.open('/pages/machine/list'), ['pages/index/index', 'pages/msg/index', 'pages/sand/index', 'pages/machine/list']],
+    ['relaunch', (n) => n.relaunch('/pages/login/zelt'), ['pages/login/zelt']],
+  ])('%s from the top page acts', async (_w, act, expected) => {
+    await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    await openPage('/pages/sand/index')
+    await act(navOfTop())
+    await settle()
+    expect(stackPaths()).toEqual(expected)
+  })
+
+  it('an open whose page code comes after the user pressed back is dropped', async () => {
+    let arrive!: () => void
+    registerPages({ 'pages/machine/list': () => new Promise((r) => (arrive = () => r({ default: fakePage('machine/list') }))) })
+    await mountRuntime('/pages/msg/index', ['/pages/index/index'])
+    await openPage('/pages/sand/index')
+    const opened = navOfTop().open('/pages/machine/list')
+    await settle()
+    pressBack()
+    arrive()
+    const channel = await opened
+    channel.emit('x')
+    await settle()
+    expect(stackPaths()).toEqual(['pages/index/index', 'pages/msg/index'])
   })
 })
 

@@ -5,6 +5,7 @@ import { findRoute } from '@/config/routes'
 import type { RouteEntry } from '@/config/types'
 import { reportError } from './errorReport'
 import { closeTopLayer, resetLayers } from './backLayers'
+import { appConsole } from './console'
 
 export type Query = Record<string, string>
 type Handler = (data?: unknown) => void
@@ -278,19 +279,31 @@ const opening = new Map<number, Promise<PageChannel>>()
  * Opens a page on top; answers the channel to it. While an open asked from the
  * same page is still loading, another is ignored (it answers the first one's channel).
  */
-export function openPage(url: string, options: OpenOptions = {}): Promise<PageChannel> {
+export function openPage(url: string, options: OpenOptions = {}, asker?: PageEntry): Promise<PageChannel> {
   const from = top()?.id ?? 0
   const pending = opening.get(from)
   if (pending) return pending
-  const run = pushPage(url, options).finally(() => opening.delete(from))
+  const run = pushPage(url, options, asker).finally(() => opening.delete(from))
   opening.set(from, run)
   return run
 }
 
-async function pushPage(url: string, options: OpenOptions): Promise<PageChannel> {
+/** Whether a navigation asked by `asker` (none: the app itself) may still act. */
+function stillTop(asker: PageEntry | undefined, what: string, url: string): boolean {
+  if (!asker || top() === asker) return true
+  appConsole.log(`navigation dropped: ${what} ${url} from ${asker.path}, no longer the top page`)
+  return false
+}
+
+/** The end of a channel whose page never opened: events go nowhere. */
+const deadChannel = (): PageChannel => new ChannelEnd()
+
+async function pushPage(url: string, options: OpenOptions, asker?: PageEntry): Promise<PageChannel> {
   const below = top()
   const entry = await makeEntry(url)
   if (entry.route.tabPage) throw new NavigationError(`tab page can only be switched to: ${entry.path}`)
+  // the page's code may have loaded while the user went elsewhere
+  if (!stillTop(asker, 'open', url)) return deadChannel()
   const opener = new ChannelEnd()
   opener.peer = entry.channel
   entry.channel.peer = opener
@@ -302,17 +315,19 @@ async function pushPage(url: string, options: OpenOptions): Promise<PageChannel>
 }
 
 /** Replaces the top page. */
-export async function replacePage(url: string): Promise<void> {
+export async function replacePage(url: string, asker?: PageEntry): Promise<void> {
   const entry = await makeEntry(url)
   if (entry.route.tabPage) throw new NavigationError(`tab page can only be switched to: ${entry.path}`)
+  if (!stillTop(asker, 'redirect', url)) return
   removeEntries(1)
   stack.push(entry)
   changed()
 }
 
 /** Empties the stack and opens one page. */
-export async function relaunch(url: string): Promise<void> {
+export async function relaunch(url: string, asker?: PageEntry): Promise<void> {
   const entry = await makeEntry(url, '')
+  if (!stillTop(asker, 'relaunch', url)) return
   removeEntries(stack.length)
   dropKeptTabs()
   stack.push(entry)
@@ -359,6 +374,35 @@ async function toTab(path: string): Promise<void> {
   }
   if (entry.mounted) fire(entry, 'show')
   changed()
+}
+
+/**
+ * Navigation bound to one page: each acts only while that page is the top page
+ * (also once the next page's code has loaded), else it is dropped and logged, so
+ * a reply that comes after the user has left never closes or covers another page.
+ */
+export interface PageNavigation {
+  /** Closes n pages; answers the navigation of the page uncovered, for a chain that goes on from there (null when dropped). */
+  goBack(n?: number): PageNavigation | null
+  redirect(url: string): Promise<void>
+  open(url: string, options?: OpenOptions): Promise<PageChannel>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+}
+
+export function navigationOf(entry: PageEntry): PageNavigation {
+  return {
+    goBack(n = 1) {
+      if (!stillTop(entry, 'back', String(n))) return null
+      goBack(n)
+      const uncovered = top()
+      return uncovered ? navigationOf(uncovered) : null
+    },
+    redirect: (url) => (stillTop(entry, 'redirect', url) ? replacePage(url, entry) : Promise.resolve()),
+    open: (url, options = {}) => (stillTop(entry, 'open', url) ? openPage(url, options, entry) : Promise.resolve(deadChannel())),
+    relaunch: (url) => (stillTop(entry, 'relaunch', url) ? relaunch(url, entry) : Promise.resolve()),
+    switchTab: (url) => (stillTop(entry, 'switch', url) ? switchTab(url) : Promise.resolve()),
+  }
 }
 
 /** Closes n pages (at least the bottom one stays); the page uncovered is shown again. */

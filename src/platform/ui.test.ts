@@ -33,6 +33,13 @@ const settle = async (count: number) => {
 }
 
 describe('one toast for toasts and loading', () => {
+  // no message of an earlier case still on screen
+  beforeEach(async () => {
+    hideToast()
+    await settle(1)
+    calls.length = 0
+  })
+
   it.each<[string, () => void, string[]]>([
     ['hiding the loading overlay closes it', () => { showLoading({ title: '加载中' }); hideLoading() }, ['loading:加载中', 'close']],
     ['a toast shown after the loading overlay survives its hiding', () => {
@@ -166,5 +173,48 @@ describe('the loading overlay drawn ahead, unseen', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(loadingOptions.at(-1)).toMatchObject({ className: 'app-loading', message: '加载中' })
     expect(loadingOptions.at(-1)?.overlayClass).toBeUndefined()
+  })
+})
+
+describe('messages stay their time', () => {
+  let ui: typeof import('./vant-ui')
+  beforeEach(async () => {
+    frames.length = 0
+    vi.resetModules()
+    ui = await import('./vant-ui')
+  })
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['the next page\'s loading overlay waits until the message is over', async () => {
+      ui.toast({ title: '保存成功', duration: 60 })
+      ui.loading('加载中', true)
+      await wait(20)
+      expect(calls).toEqual(['toast:保存成功'])
+      await wait(80)
+    }, ['toast:保存成功', 'loading:加载中']],
+    ['a load over before the message is: its overlay never shows', async () => {
+      ui.toast({ title: '审批成功', duration: 60 })
+      ui.loading('加载中', true)
+      ui.closeLoading()
+      await wait(100)
+    }, ['toast:审批成功']],
+    ['two messages asked at once show in turn, the second staying', async () => {
+      ui.toast({ title: '第1组请上传照片', duration: 60 })
+      ui.toast({ title: '第2组请填写数量', duration: 60 })
+      await wait(20)
+      expect(calls).toEqual(['toast:第1组请上传照片'])
+      await wait(80)
+    }, ['toast:第1组请上传照片', 'toast:第2组请填写数量']],
+    ['a message asked later replaces the one showing', async () => {
+      ui.toast({ title: '网络连接异常', duration: 200 })
+      await wait(10)
+      ui.toast({ title: '提交失败', duration: 60 })
+      await wait(20)
+    }, ['toast:网络连接异常', 'toast:提交失败']],
+  ])('%s', async (_n, act, expected) => {
+    await act()
+    await flushPromises()
+    expect(calls).toEqual(expected)
   })
 })

@@ -21,22 +21,64 @@ import { afterPaint } from './frame'
 let shown = 0
 let loadingAt = -1
 
-export function toast(o: ToastOptions): void {
+// A message stays its time: one asked for in the same task as the one showing
+// follows it, and a loading overlay asked for meanwhile (the next page's) waits
+// until the messages are over.
+let messageEnds: ReturnType<typeof setTimeout> | undefined
+const waiting: ToastOptions[] = []
+let sameTask = false
+let afterMessages: (() => void) | null = null
+
+function showMessage(o: ToastOptions): void {
   shown++
   loadingAt = -1
+  const duration = o.duration ?? 1500
+  if (messageEnds !== undefined) clearTimeout(messageEnds)
+  messageEnds = setTimeout(messageOver, duration)
   void toastModule().then(({ showToast }) => showToast({
     message: o.title,
     icon: o.icon === 'success' ? 'success' : undefined,
     type: o.icon === 'success' ? 'success' : 'text',
-    duration: o.duration ?? 1500,
+    duration,
     forbidClick: !!o.mask,
     className: 'app-toast',
   }))
 }
 
+function messageOver(): void {
+  messageEnds = undefined
+  const next = waiting.shift()
+  if (next) return showMessage(next)
+  const then = afterMessages
+  afterMessages = null
+  then?.()
+}
+
+export function toast(o: ToastOptions): void {
+  if (sameTask && messageEnds !== undefined) {
+    waiting.push(o)
+    return
+  }
+  if (!sameTask) {
+    sameTask = true
+    setTimeout(() => (sameTask = false), 0)
+  }
+  // a message asked later replaces the one showing, and those it had waiting
+  waiting.length = 0
+  showMessage(o)
+}
+
+function endMessages(): void {
+  if (messageEnds !== undefined) clearTimeout(messageEnds)
+  messageEnds = undefined
+  waiting.length = 0
+  afterMessages = null
+}
+
 export function closeToast(): void {
   shown++
   loadingAt = -1
+  endMessages()
   void toastModule().then((m) => m.closeToast())
 }
 
@@ -46,6 +88,11 @@ export function closeToast(): void {
  * mounting now are laid out already. A toast shown meanwhile stays.
  */
 export function closeLoading(): void {
+  // not drawn yet (a message still shows): it never will be
+  if (afterMessages) {
+    afterMessages = null
+    return
+  }
   if (loadingAt !== shown) return
   const at = shown
   void afterPaint().then(() => {
@@ -92,8 +139,15 @@ export function warmLoading(): void {
 }
 
 export function loading(text: string, mask: boolean): void {
-  loadingAt = ++shown
-  void toastModule().then((m) => m.showLoadingToast(loadingToast(text, mask)))
+  const show = () => {
+    loadingAt = ++shown
+    void toastModule().then((m) => m.showLoadingToast(loadingToast(text, mask)))
+  }
+  if (messageEnds === undefined) {
+    afterMessages = null
+    return show()
+  }
+  afterMessages = show
 }
 
 export async function modal(o: ModalOptions): Promise<boolean> {

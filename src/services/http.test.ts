@@ -4,11 +4,11 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 vi.mock('@/platform/vant-ui', () => ({ toast: () => undefined, closeToast: () => undefined }))
 import { http, HttpResponse } from 'msw'
 import { server } from '~mocks/node'
-import { uhttp, uahttp, uphttp, amaphttp, appendQuery, type RequestClient } from './http'
+import { uhttp, uahttp, uphttp, amaphttp, appendQuery, onSignInLapsed, type RequestClient } from './http'
 import { serverConfig } from '@/config/server'
 import { uiLog } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 
 const MAIN = serverConfig.baseUrl
 const FORM = serverConfig.phpUrl
@@ -61,17 +61,34 @@ describe('failure rule', () => {
     expect(toastTitles()).toEqual(['网络连接异常'])
   })
 
-  it('the console line holds status and body only, never tokens or passwords', async () => {
-    const spy = vi.spyOn(appConsole, 'error').mockImplementation(() => undefined)
+  it('the console line holds method, path and status only, never bodies, values or tokens', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     expiryStorage.put('userInfo', { user_id: 1, access_token: 'SECRET-TOKEN' })
-    answer(`${FORM}api/web/account/saas-login`, 500, { msg: 'x' })
-    answer(`${MAIN}x/y`, 500, { message: 'x' })
+    answer(`${FORM}api/web/account/saas-login`, 500, { msg: 'x', mobile: '13800138000' })
+    answer(`${MAIN}x/y`, 500, { message: 'x', phone: '13800138000' })
     await uahttp.get('x/y', { token: 'SECRET-TOKEN' }).catch(() => undefined)
-    await uphttp.post('api/web/account/saas-login', { mobile: '1', password: 'SECRET-PASS' }).catch(() => undefined)
+    const err = await uphttp.post('api/web/account/saas-login', { mobile: '1', password: 'SECRET-PASS' }).catch((e) => e)
+    // a page that logs the failure it caught logs no more
+    appConsole.error('登录失败', err)
     const printed = JSON.stringify(spy.mock.calls)
-    expect(printed).toContain('执行异常啦')
-    expect(printed).not.toContain('SECRET')
+    expect(spy.mock.calls.map((c) => c.join(' '))).toEqual([
+      '执行异常啦 GET x/y 500',
+      '执行异常啦 POST api/web/account/saas-login 500',
+      '登录失败 POST api/web/account/saas-login 500',
+    ])
+    expect(printed).not.toMatch(/SECRET|13800138000/)
     spy.mockRestore()
+  })
+
+  it.each([uhttp, uahttp, uphttp, amaphttp])('401 on any client takes the sign-in road with the reply\'s message, no toast', async (client) => {
+    const lapsed = vi.fn(() => true)
+    onSignInLapsed(lapsed)
+    server.use(http.all('*', () => HttpResponse.json({ message: 'token失效' }, { status: 401 })))
+    const err = await client.post('/x/w', {}).catch((e) => e)
+    expect(err).toMatchObject({ statusCode: 401, signInLapsed: true })
+    expect(lapsed).toHaveBeenCalledWith('token失效')
+    expect(toastTitles()).toEqual([])
+    onSignInLapsed(() => false)
   })
 })
 

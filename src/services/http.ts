@@ -5,7 +5,7 @@ import { appConfig } from '@/config/app'
 import { statusCodes } from './statusCodes'
 import { showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
-import { storedUser } from '@/common/request'
+import { storedUser } from '@/services/session'
 import { exchange, parseBody } from '@/platform/net'
 
  
@@ -19,6 +19,26 @@ export interface HttpFailure {
   statusCode?: number
   data?: unknown
   errMsg?: string
+  method?: string
+  /** the request's path, without its query */
+  path?: string
+  /** the client showed a toast of its own for it */
+  shown?: boolean
+  /** the sign-in has lapsed or was revoked: the sign-in road is taken */
+  signInLapsed?: boolean
+}
+
+/** A rejection of the request clients (or anything carrying its marks). */
+export function isRequestFailure(err: unknown): err is HttpFailure {
+  return !!err && typeof err === 'object' && ('statusCode' in err || 'errMsg' in err)
+}
+
+/** Status of a reply that says the sign-in has lapsed or was revoked. */
+const SIGN_IN_LAPSED = 401
+let signInLapsed: (text: string) => boolean = () => false
+/** Who takes the sign-in road (the store): called with the reply's message; answers false when no one is signed in. */
+export function onSignInLapsed(fn: (text: string) => boolean): void {
+  signInLapsed = fn
 }
 
 type Fields = Record<string, unknown> | undefined
@@ -103,27 +123,33 @@ export class RequestClient {
       try {
         answer = await exchange({ method, url: this.opts.base() + path, headers, body: payload, timeout: appConfig.networkTimeout.request })
       } catch (err) {
-        throw this.fail(undefined, err)
+        throw this.fail(method, path, undefined, err)
       }
       const data = parseBody(answer.text)
-      if (!okStatus(answer.status)) throw this.fail({ status: answer.status, data })
+      if (!okStatus(answer.status)) throw this.fail(method, path, { status: answer.status, data })
       return { statusCode: answer.status, header: answer.headers, data: data as T }
     } finally {
       inFlight--
     }
   }
 
-  private fail(res: { status: number; data: unknown } | undefined, err?: unknown): HttpFailure {
+  private fail(method: string, path: string, res: { status: number; data: unknown } | undefined, err?: unknown): HttpFailure {
     const failure: HttpFailure = res
       ? { statusCode: res.status, data: res.data }
       : { errMsg: err instanceof Error ? err.message : 'request:fail' }
-    if (!res || !hasBody(res.data)) {
+    failure.method = method
+    failure.path = path.split('?')[0]
+    if (res?.status === SIGN_IN_LAPSED && signInLapsed(bodyMessage(res.data))) {
+      failure.signInLapsed = true
+    } else if (!res || !hasBody(res.data)) {
       showToast({ title: '网络连接异常', icon: 'none', duration: 1500, mask: true })
+      failure.shown = true
     } else if (this.opts.showBodyMessage) {
       showToast({ title: '服务器异常:' + bodyMessage(res.data), icon: 'none', duration: 1500, mask: true })
+      failure.shown = true
     }
-    // Status and body only: headers, request bodies and addresses may hold tokens.
-    appConsole.error('执行异常啦', { statusCode: failure.statusCode, data: failure.data, errMsg: failure.errMsg })
+    // Method, path and status only: bodies, queries and headers hold users' values and tokens.
+    appConsole.error('执行异常啦', `${method} ${failure.path} ${failure.statusCode ?? 'no answer'}`)
     return failure
   }
 }

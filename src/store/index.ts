@@ -1,9 +1,10 @@
 // The central store: the signed-in user and the identity records of this run.
 import { defineStore } from 'pinia'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { common, signInReply } from '@/api/common'
 import { relaunch } from '@/platform/router'
+import { onSignInLapsed } from '@/services/http'
 import { showModal } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { reportNavigationError } from '@/platform/app'
@@ -94,6 +95,14 @@ export const useAppStore = defineStore('app', {
       this.logout()
     },
 
+    /** A reply said the sign-in lapsed: its message in a dialog and the login page, once for replies at once. */
+    signInLapsed(text: string): boolean {
+      if (!this.hasLogin && !this.currentUserId) return false
+      void showModal({ content: text || '登录已失效，请重新登录', showCancel: false })
+      this.logout()
+      return true
+    },
+
     checkAccessToken() {
       common
         .checkToken({ httpuserid: this.userInfo.user_id, token: this.token })
@@ -142,3 +151,6 @@ export const useAppStore = defineStore('app', {
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
+
+// Any client's lapsed sign-in takes the same road as a revoked token.
+onSignInLapsed((text) => useAppStore().signInLapsed(text))

@@ -8,13 +8,18 @@ import { relaunch, openPage, resetStack, stackPaths, top, navigationsInFlight } 
 import { requestsInFlight } from '@/services/http'
 import { resetDialogTurn, uiLog } from '@/platform/ui'
 import { OptionPicker } from '@/components/OptionPicker'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { closeToast } from 'vant/es/toast/index'
 import { closeDialog } from 'vant/es/dialog/index'
+import { setPoiSource } from '@/platform/poi'
+import { mapServicePoiSource } from '@/common/base/poiSource'
 
 export { answerDialog, openDialog } from './dialogs'
+
+// as the app's start-up does: places and points come from the map web service
+setPoiSource(mapServicePoiSource)
 
 // A file's last page goes before its environment does, and so do the toast and the
 // dialog with their leave transitions, so no control's timer fires into a torn-down page.
@@ -115,11 +120,5 @@ export async function fillInputs(t: Harness, values: Record<string, string>): Pr
     input.value = v
     input.dispatchEvent(new Event('input'))
   }
-  await t.settle()
-}
-
-/** Taps an element of the top page and waits for what follows. */
-export async function tapOn(t: Harness, selector: string): Promise<void> {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
   await t.settle()
 }

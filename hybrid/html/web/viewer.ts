@@ -4,6 +4,9 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url'
 import { readParam } from '@/common/webQuery'
 
 GlobalWorkerOptions.workerSrc = workerUrl
+// pdf.js's character maps (Chinese text in fonts a file does not embed) and standard
+// fonts ship with the app, beside this page (see vite.config.ts): never another host
+const shipped = (dir: string) => new URL(`pdfjs/${dir}/`, location.href).href
 
 const status = document.getElementById('status') as HTMLElement
 const holder = document.getElementById('pages') as HTMLElement
@@ -14,7 +17,13 @@ async function open(file: string): Promise<void> {
     return
   }
   try {
-    const doc = await getDocument({ url: file, isEvalSupported: false }).promise
+    const doc = await getDocument({
+      url: file,
+      isEvalSupported: false,
+      cMapUrl: shipped('cmaps'),
+      cMapPacked: true,
+      standardFontDataUrl: shipped('standard_fonts'),
+    }).promise
     const width = Math.min(window.innerWidth, 1200) * (window.devicePixelRatio || 1)
     for (let i = 1; i <= doc.numPages; i++) {
       const page = await doc.getPage(i)

@@ -1,13 +1,14 @@
 // The clock panel: the day's record, the range check before each clock and
 // the clock itself. The server decides the range; the page marks lateness,
 // early leave and field work by comparing time texts with the day's rule.
+import { showFailure } from '@/kit/writeFailure'
+import { usePage } from '@/platform/page'
 import { computed, reactive, ref } from 'vue'
 import { attence, type WorkDetail } from '@/api/attence'
 import { getLocation, type LastLocation } from '@/common/base'
 import { showMessage } from '@/common/showMessage'
 import { refusalText } from '@/services/reply'
 import { showModal } from '@/platform/ui'
-import { switchTab } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { useSubmit } from '@/kit/useSubmit'
 import { useAppStore } from '@/store'
@@ -28,6 +29,7 @@ const emptyRow = (): ClockRow => ({ time: '', address: '', mark: '', fieldWork: 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function useClock() {
+  const nav = usePage()
   const store = useAppStore()
   const userId = () => store.userInfo?.user_id
 
@@ -134,7 +136,7 @@ export function useClock() {
     if (ruleCoinFlag.value === 2) {
       reqLoad.value = false
       await showModal({ content: '您不在考勤组，暂不可打卡！', showCancel: true })
-      switchTab('/pages/index/index').catch(reportNavigationError)
+      nav.switchTab('/pages/index/index').catch(reportNavigationError)
       return
     }
     const now = timeText()
@@ -162,8 +164,8 @@ export function useClock() {
       row.mark = clockingIn ? (isLate(now, ruleStartTime.value) ? '迟到' : '') : isEarly(now, ruleEndTime.value) ? '早退' : ''
       row.fieldWork = f === 0
       layout()
-    } catch {
-      // the request client has shown the failure
+    } catch (err) {
+      showFailure(err, '打卡失败')
     } finally {
       reqLoad.value = false
       dakaFlag.value = true

@@ -1,5 +1,6 @@
 // One application list: the first page of the chosen state, read again when
 // another tab is chosen; a reply to an older tab is dropped.
+import { goodRows } from '@/kit/rows'
 import { ref, type Ref } from 'vue'
 import type { ApplyListQuery, ApplyRow } from '@/api/daily'
 import type { Reply } from '@/services/reply'
@@ -19,7 +20,7 @@ export function useApplyList(ask: (q: ApplyListQuery) => Promise<Reply<ApplyRow[
     try {
       const reply = await ask(params)
       if (mine !== asked) return
-      dataList.value = Array.isArray(reply.data) ? reply.data : []
+      dataList.value = goodRows(reply.data)
       nomore.value = dataList.value.length === 0
     } catch {
       // the request client has shown the failure

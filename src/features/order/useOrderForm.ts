@@ -1,18 +1,21 @@
 // State and steps of the two-step order form: the choices made through the
 // pickers, the order lines with their quantity and price entries, the checks
 // before step 2 and the one placing of the order.
+import { showFailure } from '@/kit/writeFailure'
+import { usePage } from '@/platform/page'
 import { computed, reactive, ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import { order, type DeliveryAddr, type GoodsRecord, type OrderCustomer, type OrderDept, type SaleArea } from '@/api/order'
 import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
 import { usePageTimer } from '@/kit/usePageTimer'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { showMessage } from '@/common/showMessage'
+import { refusalText } from '@/services/reply'
 import { joinPlace, yuanPlain } from './format'
 import { buildOrderRecord, orderedSelection, quantityValid, readPrice, readQuantity, replyMessage, totals, type Selection } from './form'
-import { buildUrl, goBack, openPage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showModal, showToast } from '@/platform/ui'
 
@@ -21,7 +24,10 @@ export interface GoodsHandBack {
   selected: Selection
 }
 
+const ORDER_FAILED = '订单提交失败，请稍后再试'
+
 export function useOrderForm() {
+  const nav = usePage()
   const store = useAppStore()
   const step = ref<1 | 2>(1)
   const client = shallowRef<OrderCustomer | null>(null)
@@ -63,7 +69,7 @@ export function useOrderForm() {
     if (opening) return
     opening = true
     try {
-      await openPage(url, { events })
+      await nav.open(url, { events })
     } catch (err) {
       reportNavigationError(err)
     } finally {
@@ -167,17 +173,21 @@ export function useOrderForm() {
       let reply
       try {
         reply = await order.placeOrderForCust(record)
-      } catch {
-        return // the request client has shown the failure; step 2 stays
+      } catch (err) {
+        // step 2 stays as it was
+        showFailure(err, ORDER_FAILED)
+        return
       }
       if (reply.ok) showToast({ title: '创建成功', icon: 'success' })
       const say = replyMessage(reply.body && typeof reply.body === 'object' ? reply.body.data : undefined)
       if (say.modal !== undefined) await showModal({ content: say.modal, showCancel: false })
       else if (say.toast !== undefined) showMessage(say.toast)
+      // a refusal whose data says nothing is still said
+      else if (!reply.ok) showMessage(refusalText(reply, ORDER_FAILED))
       if (!reply.ok) return
       // the list's loading overlay would take the place of the toast at once
       if (say.modal === undefined) await new Promise<void>((done) => timers.setTimeout(done, 1000))
-      goBack(1)
+      nav.goBack(1)
     })
   }
 

@@ -1,5 +1,6 @@
 // A picker list fetched whole: the search empties it and asks again; a reply
 // with rows replaces it, one without leaves it; an older search's reply is dropped.
+import { goodRows } from '@/kit/rows'
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Reply } from '@/services/reply'
 import { showMessage } from '@/common/showMessage'
@@ -29,7 +30,7 @@ export function useSearchList<T>(opts: {
         if (reply.msg) showMessage(reply.msg)
         return
       }
-      const got = Array.isArray(reply.data) ? reply.data : []
+      const got = goodRows(reply.data)
       if (got.length) rows.value = opts.keep ? opts.keep(got) : got
     } catch {
       if (mine === round) showMessage(opts.failText)

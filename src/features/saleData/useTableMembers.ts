@@ -2,6 +2,7 @@
 // detail and the counts page: the member list read at every showing, the
 // current customer (a picked one taken from storage), its lines, and the
 // moves to the previous and next member.
+import { goodRows } from '@/kit/rows'
 import { computed, ref, type Ref } from 'vue'
 import type { Reply } from '@/services/reply'
 import { refusalText } from '@/services/reply'
@@ -63,7 +64,7 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
       return
     }
     const got = reply.data?.list
-    const lines = Array.isArray(got?.list) ? got.list : []
+    const lines = goodRows(got?.list)
     info.value = { custom_name: String(got?.custom_name ?? ''), status: got?.status ?? '', lines }
     loadedId = id
     opts.onLines?.(lines)
@@ -93,7 +94,7 @@ export function useTableMembers(currentId: Ref<unknown>, opts: MemberOptions) {
       showMessage(refusalText(reply, '客户列表加载失败'))
       return
     }
-    members.value = Array.isArray(reply.data) ? reply.data : []
+    members.value = goodRows(reply.data)
     position.value = members.value.findIndex((m) => sameId(m.id, currentId.value))
     await loadCustomer()
   }

@@ -1,12 +1,12 @@
 // The market-table form: loading the brands and the table, the running
 // totals and shares as the user types, the shop choice and the save.
+import { showFailure } from '@/kit/writeFailure'
 import { reactive, ref } from 'vue'
 import { sand, type MarketBrand, type ShopMarket } from '@/api/sand'
 import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
 import { refusalText } from '@/services/reply'
-import { onLoad } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import {
@@ -19,6 +19,7 @@ const isBlank = (v: unknown) => v === undefined || v === null || v === ''
 const shownText = (v: unknown) => (isBlank(v) ? '' : String(v))
 
 export function useSandEdit() {
+  const nav = usePage()
   const store = useAppStore()
   const params = ref<{ id?: string }>({})
   const data = ref<Table>({ brand: [], gearTotal: 0 })
@@ -126,7 +127,7 @@ export function useSandEdit() {
   function toSelectShop(): void {
     // an existing table keeps its shop
     if (!isBlank(params.value.id)) return
-    openPage('/pages/commonPage/selectShop', {
+    nav.open('/pages/commonPage/selectShop', {
       events: {
         selectShop: (picked: unknown) => {
           const row = (picked ?? {}) as { id?: string | number; name?: string }
@@ -151,13 +152,14 @@ export function useSandEdit() {
       let reply
       try {
         reply = await sand.insertShopsMarketLog(body)
-      } catch {
-        // the request client has said what went wrong; the form stays
-        return
-      } finally {
+      } catch (err) {
+        // the form stays as typed
         hideLoading()
+        showFailure(err, '沙盘保存失败')
+        return
       }
-      if (reply.ok) goBack(2)
+      hideLoading()
+      if (reply.ok) nav.goBack(2)
       else toast(refusalText(reply, '沙盘保存失败'))
     })
 

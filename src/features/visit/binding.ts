@@ -1,5 +1,6 @@
 // Asking for a customer binding: the remark prompt, then the request under
 // its overlay. Answers how it ended so each page can follow up.
+import { showFailure } from '@/kit/writeFailure'
 import { visit, type BindRequest } from '@/api/visit'
 import { hideLoading, showLoading, showPrompt } from '@/platform/ui'
 import { refusalText } from '@/services/reply'
@@ -14,11 +15,12 @@ export async function askAndBind(question: string, userId: unknown, entries: Bin
   let res
   try {
     res = await visit.batchBindCustom({ userId, applyRemark: answer.text ?? '', bindCustomDtoList: entries })
-  } catch {
-    return 'failed'
-  } finally {
+  } catch (err) {
     hideLoading()
+    showFailure(err, '绑定失败')
+    return 'failed'
   }
+  hideLoading()
   if (!res.ok) {
     toast(refusalText(res, '绑定失败'))
     return 'refused'
@@ -38,11 +40,12 @@ export async function confirmedCall(
   let res
   try {
     res = await call()
-  } catch {
-    return false
-  } finally {
+  } catch (err) {
     hideLoading()
+    showFailure(err, fallback)
+    return false
   }
+  hideLoading()
   if (!res.ok) toast(refusalText(res, fallback))
   return res.ok
 }

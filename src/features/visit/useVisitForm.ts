@@ -1,6 +1,7 @@
 // The sign-in form of a visit: the chosen customer and address with their
 // distance, the position the visit carries, the summary and photos, and the
 // sign chain with its 250-metre rule. Only a success clears the form.
+import { showFailure } from '@/kit/writeFailure'
 import { ref } from 'vue'
 import { visit as api, type VisitRecord } from '@/api/visit'
 import { takeAndUpload } from '@/common/takePicture'
@@ -169,12 +170,13 @@ export function useVisitForm(onSigned: () => void) {
     let res
     try {
       res = await api.addCustomVisit(body)
-    } catch {
-      // the client has reported it; the form stays
-      return
-    } finally {
+    } catch (err) {
+      // the form stays, to be sent again
       hideLoading()
+      showFailure(err, '签到失败')
+      return
     }
+    hideLoading()
     if (!res.ok) {
       // a refused visit keeps the form so that it can be sent again
       toast(refusalText(res, '签到失败'))

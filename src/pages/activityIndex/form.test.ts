@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, registerPages, top } from '@/platform/router'
 import { PlatformError } from '@/platform/errors'
-import { byTestId, click } from '@/common/shopForm/testHelpers'
+import { byTestId, click, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { hdDb } from '~mocks/fixtures/activityIndex'
@@ -30,10 +30,6 @@ const ADD = 'api/web/hd/feedback-add'
 const shop = { id: 3, name: '解放路堡垒店', shop_code: 'ZJ330003', address: '浙江省杭州市上城区延安路103号' }
 const open = (id = 801) => mountRuntime(`/pages/activityIndex/form?theActivityId=${id}`, ['/pages/activityIndex/feedbackList'])
 const pictures = (t: Harness) => [...t.page().querySelectorAll('[data-row="picture"] .picture-img')].map((e) => e.getAttribute('src'))
-const tap = async (t: Harness, id: string) => {
-  click(byTestId(id, t.page()))
-  await settle()
-}
 async function chooseShop(t: Harness, row: object = shop): Promise<void> {
   await tap(t, 'shop-row')
   expect(top()!.path).toBe('pages/commonPage/selectShop')
@@ -151,7 +147,7 @@ describe('upload form: sending', () => {
     ['picture types refused without text: nothing more', () => server.use(endpoint('form', 'get', TYPES, () => form(0, ''))), [], 0],
     ['picture types refused: their message', () => server.use(endpoint('form', 'get', TYPES, () => form(0, '活动未配置图片类型'))), ['活动未配置图片类型'], 0],
     ['feedback refused: its message', () => undefined, ['活动未在进行中，不能上传反馈'], 1],
-    ['feedback failed: the client\'s message', () => standin.fail('form', ADD, { status: 500, body: { msg: '数据库忙' } }), ['服务器异常:数据库忙'], 1],
+    ['feedback failed: the client\'s message, then the page\'s', () => standin.fail('form', ADD, { status: 500, body: { msg: '数据库忙' } }), ['服务器异常:数据库忙', '上传失败'], 1],
   ])('%s, and the button works again', async (_n, breakIt, shown, adds) => {
     breakIt()
     const t = await open(800)

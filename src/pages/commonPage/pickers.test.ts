@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { firePage, openPage, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { click, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { bases, endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -206,7 +206,8 @@ describe('nearby-address picker', () => {
     confirmBtn()
     confirmBtn()
     await waitFor(() => h.stack().length === 1)
-    expect(sent('map', 'v3/geocode/regeo')).toHaveLength(1)
+    // the refused confirm and one of the two taps
+    expect(sent('main', 'app/calcDistance')).toHaveLength(2)
     expect(expiryStorage.get(storageKeys.selectAddr).latitude).toBeCloseTo(demoPosition.latitude + 0.001, 6)
   })
 
@@ -219,7 +220,7 @@ describe('nearby-address picker', () => {
     const h = await openPicker()
     const map = h.wrapper.findComponent(MapView)
     const a = { latitude: demoPosition.latitude + 0.001, longitude: demoPosition.longitude }
-    const b = { latitude: demoPosition.latitude + 0.0015, longitude: demoPosition.longitude }
+    const b = { latitude: demoPosition.latitude + 0.0024, longitude: demoPosition.longitude }
     map.vm.$emit('tap', a)
     // 确定 before the tapped point's address has come back
     confirmBtn()
@@ -247,26 +248,27 @@ describe('nearby-address picker', () => {
       { province: '北京市', city: '北京市', area: '东城区', street: '' }],
   ])('map-service parts: %s', async (_n, ac, want) => {
     server.use(endpoint('map', 'post', 'v3/geocode/regeo', () => ({ status: '1', regeocode: { addressComponent: ac } })))
-    const h = await openPicker()
+    // the card finds no address in these answers
+    const h = await mountRuntime(ADDR, [BELOW])
+    await waitFor(() => document.querySelector('[data-testid="poi-row"]'))
     confirmBtn()
     await waitFor(() => h.stack().length === 1)
     expect(expiryStorage.get(storageKeys.selectAddr)).toMatchObject(want)
   })
 
   it('the first 内蒙古自治区 of the address becomes 黑龙江省 for 加格达奇区', async () => {
-    const { setPoiSource } = await import('@/platform/poi')
-    const { standinPoiSource } = await import('~mocks/fixtures/pois')
-    setPoiSource({ ...standinPoiSource, reverseGeocode: async () => ({ address: '内蒙古自治区加格达奇区内蒙古自治区路1号' }) })
-    try {
-      server.use(endpoint('map', 'post', 'v3/geocode/regeo', () => ({ status: '1', regeocode: { addressComponent: { province: '内蒙古自治区', city: '大兴安岭地区', district: '加格达奇区', township: '东山街道' } } })))
-      const h = await openPicker().catch(async () => mountRuntime(ADDR, [BELOW]))
-      await waitFor(() => document.querySelector('[data-testid="addr-card"]')?.textContent?.includes('内蒙古'))
-      confirmBtn()
-      await waitFor(() => h.stack().length === 1)
-      expect(expiryStorage.get(storageKeys.selectAddr)).toMatchObject({ address: '黑龙江省加格达奇区内蒙古自治区路1号', province: '黑龙江省', city: '大兴安岭地区' })
-    } finally {
-      setPoiSource(standinPoiSource)
-    }
+    server.use(endpoint('map', 'post', 'v3/geocode/regeo', () => ({
+      status: '1',
+      regeocode: {
+        formatted_address: '内蒙古自治区加格达奇区内蒙古自治区路1号',
+        addressComponent: { province: '内蒙古自治区', city: '大兴安岭地区', district: '加格达奇区', township: '东山街道' },
+      },
+    })))
+    const h = await mountRuntime(ADDR, [BELOW])
+    await waitFor(() => document.querySelector('[data-testid="addr-card"]')?.textContent?.includes('内蒙古'))
+    confirmBtn()
+    await waitFor(() => h.stack().length === 1)
+    expect(expiryStorage.get(storageKeys.selectAddr)).toMatchObject({ address: '黑龙江省加格达奇区内蒙古自治区路1号', province: '黑龙江省', city: '大兴安岭地区' })
   })
 
   it('before a position has arrived 确定 sends nothing', async () => {
@@ -294,30 +296,61 @@ describe('nearby-address picker', () => {
     expect(rows('poi-row').length).toBeGreaterThan(10)
   })
 
-  it('a source that names no page: pages advance from the one asked for and stop at pageCount', async () => {
-    const { setPoiSource } = await import('@/platform/poi')
-    const { standinPoiSource } = await import('~mocks/fixtures/pois')
-    const asked: number[] = []
-    setPoiSource({
-      ...standinPoiSource,
-      searchNearby: async (q) => {
-        asked.push(q.pageIndex)
-        const places = Array.from({ length: 10 }, (_, i) => ({ name: `第${q.pageIndex}页${i}`, address: '', distance: i, latitude: q.latitude, longitude: q.longitude }))
-        return { pageCount: 2, places }
-      },
-    })
-    try {
-      await openPicker()
-      const list = document.querySelector('[data-testid="poi-list"]') as HTMLElement
-      for (let i = 0; i < 3; i++) {
-        list.dispatchEvent(new Event('scroll'))
-        await settle()
-      }
-      expect(asked).toEqual([1, 2])
-      expect(rows('poi-row')).toHaveLength(20)
-      expect(new Set(rows('poi-row')).size).toBe(20)
-    } finally {
-      setPoiSource(standinPoiSource)
+  it('the search asks the map service around the device, ten a page, and stops at the pages its count makes', async () => {
+    // 20 places in all: two pages
+    server.use(endpoint('map', 'get', 'v3/place/around', ({ query }) => ({
+      status: '1',
+      count: '20',
+      pois: Array.from({ length: 10 }, (_, i) => ({ name: `第${query.page}页${i}`, address: i ? `路${i}号` : [], distance: String(i * 10), location: `${demoPosition.longitude},${demoPosition.latitude}` })),
+    })))
+    await openPicker()
+    const list = document.querySelector('[data-testid="poi-list"]') as HTMLElement
+    for (let i = 0; i < 3; i++) {
+      list.dispatchEvent(new Event('scroll'))
+      await settle()
     }
+    const asked = sent('map', 'v3/place/around')
+    expect(asked.map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(asked[0].query).toEqual({
+      key: '0123456789abcdef0123456789abcdef', location: `${demoPosition.longitude},${demoPosition.latitude}`,
+      keywords: '', radius: '2000', page: '1', offset: '10',
+    })
+    expect(rows('poi-row')).toHaveLength(20)
+    expect(new Set(rows('poi-row')).size).toBe(20)
+    // an empty part of the service's answer shows as nothing, the distance in metres
+    const first = document.querySelector('[data-testid="poi-row"]')!
+    expect(first.querySelector('.van-cell__label')?.textContent ?? '').toBe('')
+    expect(first.querySelector('.van-cell__value')?.textContent).toBe('0 m')
+  })
+
+  it('a tapped place is picked at its location and looked up on the map service', async () => {
+    await openPicker()
+    const place = document.querySelectorAll('[data-testid="poi-row"]')[1] as HTMLElement
+    const name = place.querySelector('.van-cell__title > span')!.textContent
+    const shown = sent('map', 'v3/place/around')[0].answer as { pois: { name: string; location: string; address: string }[] }
+    const poi = shown.pois.find((p) => p.name === name)!
+    click(place)
+    await waitFor(() => document.querySelector('[data-testid="addr-card"]')?.textContent === poi.address)
+    expect(sent('map', 'v3/geocode/regeo').at(-1)!.query.location).toBe(poi.location.split(',').map(Number).join(','))
+  })
+
+  it.each([
+    ['a refusal', () => server.use(endpoint('map', 'get', 'v3/place/around', () => ({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })))],
+    ['a server error', () => standin.fail('map', 'v3/place/around', { status: 500, body: { info: 'ERROR' } })],
+    ['no answer', () => standin.fail('map', 'v3/place/around', { noAnswer: true })],
+  ])('%s of a search shows the failure text and keeps the list, whose next page still comes', async (_n, failSearch) => {
+    await openPicker()
+    const before = rows('poi-row')
+    failSearch()
+    await search('营业厅')
+    expect(toasts().at(-1)).toBe('搜索失败')
+    expect(rows('poi-row')).toEqual(before)
+    server.resetHandlers()
+    standin.heal()
+    const list = document.querySelector('[data-testid="poi-list"]') as HTMLElement
+    list.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(sent('map', 'v3/place/around').at(-1)!.query).toMatchObject({ page: '2', keywords: '' })
+    expect(rows('poi-row').length).toBeGreaterThan(before.length)
   })
 })

@@ -146,16 +146,16 @@ describe('a page too short to scroll', () => {
     const ListPage = defineComponent({
       setup() {
         // three rows a page, the third page the last; or empty pages that end nothing
-        const list = usePagedList<number>({
+        const list = usePagedList<{ n: number }>({
           isEnd: emptyPages ? () => false : endWhen.shorterThan(3),
           fetch: async (p) => {
             asked.push(p)
             if (emptyPages) return { rows: [] }
-            return { rows: p < 3 ? [1, 2, 3] : [1] }
+            return { rows: (p < 3 ? [1, 2, 3] : [1]).map((n) => ({ n })) }
           },
         })
         void list.reload()
-        return () => h('div', list.items.value.map((n, i) => h('p', { key: i }, String(n))))
+        return () => h('div', list.items.value.map((r, i) => h('p', { key: i }, String(r.n))))
       },
     })
     registerPages({ 'pages/sand/index': async () => ({ default: ListPage }) })

@@ -25,8 +25,8 @@ describe('map plane', () => {
     expect(back.longitude).toBeCloseTo(120.156, 9)
   })
 
-  it('grid lines stay 40 px or more apart', () => {
-    for (const s of [14, 17, 19]) {
+  it('grid lines and the scale bar stay 40 px or more apart, down to the whole country', () => {
+    for (const s of [3, 4, 8, 14, 17, 19]) {
       const mpp = metresPerPixel(s, c.latitude)
       expect(gridStep(mpp) / mpp).toBeGreaterThanOrEqual(40)
     }

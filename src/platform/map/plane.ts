@@ -30,8 +30,8 @@ export function metresPerPixel(scale: number, latitude: number): number {
 
 /** A grid step in metres that keeps lines 40 to 120 px apart. */
 export function gridStep(mpp: number): number {
-  const steps = [5, 10, 20, 25, 50, 100, 200, 250, 500, 1000, 2000, 5000]
-  return steps.find((s) => s / mpp >= 40) ?? 5000
+  const steps = [5, 10, 20, 25, 50, 100, 200, 250, 500, 1000, 2000, 5000, 10000, 20000, 50000, 100000, 200000, 500000, 1000000, 2000000]
+  return steps.find((s) => s / mpp >= 40) ?? steps[steps.length - 1]
 }
 
 /** Screen pixel of a point, given the view size and the pan offset in pixels. */

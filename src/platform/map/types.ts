@@ -1,3 +1,5 @@
+import type { GeoPoint } from './plane'
+
 export interface MapMarker {
   id: number
   latitude: number
@@ -18,3 +20,22 @@ export interface MapCircle {
   color?: string
   fillColor?: string
 }
+
+/** What every map view takes: the centre (GCJ-02), the zoom scale and what is drawn on it. */
+export interface MapViewProps {
+  latitude: number
+  longitude: number
+  /** web-map zoom level: 17 is about 1 m a pixel */
+  scale?: number
+  markers?: MapMarker[]
+  circles?: MapCircle[]
+  showCompass?: boolean
+  enableZoom?: boolean
+  enableScroll?: boolean
+  /** points the view is fitted to show (zoom no closer than `scale`) */
+  includePoints?: GeoPoint[]
+}
+
+/** The zoom scales a map view allows. */
+export const MIN_SCALE = 3
+export const MAX_SCALE = 20

@@ -18,11 +18,15 @@ afterEach(() => {
 })
 
 describe('place picker', () => {
-  it('opens on the device position, confirms only a tapped point, and cancels with a rejection', async () => {
-    setLocationSource(async () => fix)
+  it.each([
+    ['on the device position', async () => fix, 1, '点击地图选择位置'],
+    ['on no point, asking for one, without a position', async () => Promise.reject(new Error('no fix')), 0, '未能获取当前位置，请点击地图选择位置'],
+  ])('opens %s, confirms only a tapped point, and cancels with a rejection', async (_n, source, marks, hint) => {
+    setLocationSource(source)
     const answer = choosePlace().catch((e) => e)
     const el = await opened()
-    expect(el.querySelector('[data-testid="map-marker"]')).not.toBeNull()
+    expect(el.querySelectorAll('[data-testid="map-marker"]')).toHaveLength(marks)
+    expect(el.querySelector('[data-testid="place-hint"]')?.textContent).toBe(hint)
     expect((el.querySelector('[data-testid="place-confirm"]') as HTMLButtonElement).disabled).toBe(true)
     ;(el.querySelector('[data-testid="place-cancel"]') as HTMLElement).click()
     expect(isPlaceCancel(await answer)).toBe(true)

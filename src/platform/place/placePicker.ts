@@ -1,7 +1,7 @@
 // The system location picker: a full-window map on which the user taps a point
 // and confirms it. Cancelling rejects, as the device's picker does.
 import { createApp } from 'vue'
-import { demoFix, getPlatformLocation } from '../location'
+import { getPlatformLocation } from '../location'
 import { openLayer } from '../backLayers'
 
 export interface PickedPlace {
@@ -21,12 +21,13 @@ export function setPlaceSource(fn: PlaceSource | null): void {
   source = fn
 }
 
-async function startPoint(): Promise<PickedPlace> {
+/** Where the device stands, or null without a position. */
+async function startPoint(): Promise<PickedPlace | null> {
   try {
     const fix = await getPlatformLocation({ type: 'gcj02', altitude: false, geocode: false })
     return { latitude: fix.latitude, longitude: fix.longitude }
   } catch {
-    return { ...demoFix }
+    return null
   }
 }
 

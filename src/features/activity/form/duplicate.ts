@@ -1,14 +1,16 @@
 // The duplicate test of the shop-bound kinds: asked at each shop choice; an
 // existing report is offered for editing, and this form can no longer send.
+import { usePage } from '@/platform/page'
 import { ref } from 'vue'
 import { activity, type FeedbackKind } from '@/api/activity'
 import { useAppStore } from '@/store'
-import { buildUrl, replacePage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showModal } from '@/platform/ui'
 import { editPageOf, type Point } from './rules'
 
 export function useDuplicateTest(kind: 'A' | 'M' | 'PP', onPoint: (point: Point) => void) {
+  const nav = usePage()
   const store = useAppStore()
   /** the user answered the duplicate dialog: no sending, no new photos */
   const disabled = ref(false)
@@ -31,7 +33,7 @@ export function useDuplicateTest(kind: 'A' | 'M' | 'PP', onPoint: (point: Point)
       if (mine !== seq) return
       disabled.value = true
       if (r.confirm) {
-        await replacePage(buildUrl(editPageOf[kind], { id: d.id, activityId, type: kind })).catch(reportNavigationError)
+        await nav.redirect(buildUrl(editPageOf[kind], { id: d.id, activityId, type: kind })).catch(reportNavigationError)
       }
       return
     }

@@ -2,7 +2,7 @@
 // and what it takes of a picked row or of the stored report it changes.
 import type { FeedbackRecordDetail, MarketingActivity } from '@/api/activity'
 import type { WellShopRow } from './shop'
-import { buildUrl, openPage } from '@/platform/router'
+import { buildUrl, type PageNavigation } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 
 /** What a form keeps of its activity. */
@@ -13,8 +13,8 @@ export interface ChosenActivity {
 }
 
 /** Opens the activity picker of one feedback kind; the picked row goes to `take` after the form has kept its identity. */
-export function chooseActivityOf(kind: string, state: ChosenActivity, take?: (a: MarketingActivity) => void): void {
-  openPage(buildUrl('/pages/activity/selectActivity', { type: kind }), {
+export function chooseActivityOf(nav: PageNavigation, kind: string, state: ChosenActivity, take?: (a: MarketingActivity) => void): void {
+  nav.open(buildUrl('/pages/activity/selectActivity', { type: kind }), {
     events: {
       selectActivity: (row) => {
         const a = row as MarketingActivity
@@ -28,8 +28,8 @@ export function chooseActivityOf(kind: string, state: ChosenActivity, take?: (a:
 }
 
 /** Opens the shop picker; the picked shop's code (its id as the row holds it) and name go to `take`. */
-export function chooseShopThen(take: (shopCode: string | number, shopName: string) => void): void {
-  openPage('/pages/commonPage/selectShop', {
+export function chooseShopThen(nav: PageNavigation, take: (shopCode: string | number, shopName: string) => void): void {
+  nav.open('/pages/commonPage/selectShop', {
     events: {
       selectShop: (row) => {
         const s = row as WellShopRow

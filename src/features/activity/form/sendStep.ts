@@ -1,15 +1,15 @@
 // The send step of every feedback form: the form's own tests, the 250-metre
 // presence check where it applies, then storing the report. One chain at a
 // time: a tap while it runs sends nothing.
+import { usePage } from '@/platform/page'
 import { activity } from '@/api/activity'
 import type { Reply } from '@/services/reply'
 import { refusalText } from '@/services/reply'
 import { useSubmit } from '@/kit/useSubmit'
 import { usePageTimer } from '@/kit/usePageTimer'
-import { replacePage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { HOME, type Point } from './rules'
 
 export const SEND_FAILED = '上报出错'
@@ -17,7 +17,7 @@ export const SEND_FAILED = '上报出错'
 export const SUCCESS_PAUSE = 1000
 
 /** The text of a failed request: the reply's own message when it has one. */
-export const requestFailureText = (err: unknown): string => unshownFailure(err, SEND_FAILED) ?? SEND_FAILED
+export const requestFailureText = (err: unknown): string => failureText(err, SEND_FAILED) ?? SEND_FAILED
 
 export interface Presence {
   /** the shop's reference point */
@@ -61,6 +61,7 @@ export async function withinRange(p: Presence): Promise<boolean> {
 }
 
 export function useSendStep() {
+  const nav = usePage()
   const { busy, run } = useSubmit()
   const timers = usePageTimer()
   // Held until the pause ends, so the button stays busy; never ends when the page is left.
@@ -81,7 +82,7 @@ export function useSendStep() {
       showToast({ title: plan.okText, icon: 'success' })
       await pause()
       // A fresh home page with the new report in its list.
-      await replacePage(HOME).catch(reportNavigationError)
+      await nav.redirect(HOME).catch(reportNavigationError)
       return
     }
     if (plan.onRefused && (await plan.onRefused(reply))) return

@@ -1,7 +1,7 @@
 // What the course lists share: opening a course, collecting from a row, the
 // reading chip, thumbnails and the list choices.
 import { train, type CourseRow } from '@/api/train'
-import { buildUrl, openPage } from '@/platform/router'
+import { buildUrl, type PageNavigation } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showToast } from '@/platform/ui'
 import { logFailure } from '../train'
@@ -21,14 +21,14 @@ export function readingStyle(isCourseEnd: unknown): 'unread' | 'reading' | 'read
 export const thumbnail = (url: unknown) => (typeof url === 'string' && url ? `${url}?x-oss-process=image/quality,q_10` : '')
 
 /** Opens the course detail; an expired course opens nothing. */
-export function openCourse(row: CourseRow, opts: { specialId?: unknown; checkExpired?: boolean } = {}): void {
+export function openCourse(nav: PageNavigation, row: CourseRow, opts: { specialId?: unknown; checkExpired?: boolean } = {}): void {
   if (opts.checkExpired !== false && isExpired(row)) {
     showToast({ title: EXPIRED, icon: 'none' })
     return
   }
   const query: Record<string, unknown> = { id: row.id }
   if (opts.specialId !== undefined) query.specialId = opts.specialId
-  openPage(buildUrl('/pages/myTrain/myCourse/courseDetail', query)).catch(reportNavigationError)
+  nav.open(buildUrl('/pages/myTrain/myCourse/courseDetail', query)).catch(reportNavigationError)
 }
 
 const collecting = new Set<unknown>()

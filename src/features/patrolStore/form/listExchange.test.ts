@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mountRuntime, signInStored } from '@/test-utils/runtime'
-import { registerPages, top, type PageChannel } from '@/platform/router'
+import { navigationOf, registerPages, top, type PageChannel } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { PICKERS, applyPicked, openListPicker } from './listExchange'
 
@@ -48,7 +48,7 @@ describe('list-picker exchange', () => {
     const pp = ref([item(1), item(2)])
     const m = ref([item(5)])
     const quantities: Record<string, unknown> = { 1: '4', 2: '6', 5: '1' }
-    await openListPicker(PICKERS.cxptrList, { PP: pp, M: m }, quantities)
+    await openListPicker(navigationOf(top()!), PICKERS.cxptrList, { PP: pp, M: m }, quantities)
     await t.settle()
     expect(top()?.path).toBe('pages/patrolStore/selectMaterial')
     expect(seen.query).toEqual({ type: 'PP' })
@@ -66,7 +66,7 @@ describe('list-picker exchange', () => {
     const t = await mountRuntime('/pages/index/index')
     const demo = ref<{ id: number }[]>([])
     const supply = ref<{ id: number }[]>([{ id: 3 }])
-    await openListPicker(PICKERS.hyxqList, { 0: demo, 1: supply }, {})
+    await openListPicker(navigationOf(top()!), PICKERS.hyxqList, { 0: demo, 1: supply }, {})
     await t.settle()
     expect(seen.query).toEqual({ type: '1' })
     expect(seen.pre).toEqual([{ selectGoods: { data: [{ id: 3 }], type: 1 } }])

@@ -2,7 +2,7 @@
 // with its current list as the pre-selection, and takes back the picked list,
 // keeping the quantities of the items that stayed.
 import type { Ref } from 'vue'
-import { buildUrl, openPage } from '@/platform/router'
+import { buildUrl, type PageNavigation } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 
 export interface ListPicker {
@@ -40,6 +40,7 @@ export function applyPicked<T extends Item>(old: T[], picked: T[], quantities: R
  * back (as text) to the list it fills; a hand-back of another type is ignored.
  */
 export async function openListPicker<T extends Item>(
+  nav: PageNavigation,
   picker: ListPicker,
   lists: Record<string, Ref<T[]>>,
   quantities: Record<string, unknown>,
@@ -47,7 +48,7 @@ export async function openListPicker<T extends Item>(
   const copy = structuredClone({ ...quantities })
   const own = lists[String(picker.type)]
   try {
-    const channel = await openPage(buildUrl(picker.route, { type: picker.type }), {
+    const channel = await nav.open(buildUrl(picker.route, { type: picker.type }), {
       events: {
         [picker.backEvent]: (payload) => {
           const { data, type } = (payload ?? {}) as { data?: T[]; type?: unknown }

@@ -1,6 +1,8 @@
 // Step "其他信息": the stored demands and other requirements, the step's
 // keywords, and the goods picker for demo-unit and supply demands. The body
 // (also the completion's) is the frame's.
+import { goodRows } from '@/kit/rows'
+import { usePage } from '@/platform/page'
 import { toRef } from 'vue'
 import { patrolStore, type DemandRow, type PatrolKeyword } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
@@ -24,13 +26,14 @@ const asItem = (d: DemandRow): DemandItem & DemandRow => ({
 export function takeDemands(other: PatrolForm['other'], data: { patrolstoreInfo?: { otherRequirements?: string } | null; supplyDemandMap?: DemandRow[] | null } | null) {
   const text = data?.patrolstoreInfo?.otherRequirements
   if (text) other.otherText = text
-  const rows = Array.isArray(data?.supplyDemandMap) ? data.supplyDemandMap : []
+  const rows = goodRows(data?.supplyDemandMap)
   other.yjxqList = rows.filter((d) => isDemoDemand(d.type)).map(asItem)
   other.hyxqList = rows.filter((d) => !isDemoDemand(d.type)).map(asItem)
   other.xqInput = Object.fromEntries(rows.map((d) => [String(d.id), d.num]))
 }
 
 export function useOtherStep(form: PatrolForm) {
+  const nav = usePage()
   const other = form.other
   const lists = { 0: toRef(other, 'yjxqList'), 1: toRef(other, 'hyxqList') }
 
@@ -67,7 +70,7 @@ export function useOtherStep(form: PatrolForm) {
   }
 
   function toGoodsSelect(type: 0 | 1): void {
-    void openListPicker<DemandItem>(type === 0 ? PICKERS.yjxqList : PICKERS.hyxqList, lists, other.xqInput)
+    void openListPicker<DemandItem>(nav, type === 0 ? PICKERS.yjxqList : PICKERS.hyxqList, lists, other.xqInput)
   }
 
   form.defineStep(STEP.other, { enter: step4Init })

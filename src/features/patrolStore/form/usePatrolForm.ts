@@ -1,6 +1,8 @@
 // The patrol form's chains: choosing the shop, resuming a stored patrol, the
 // step saves, the close-shop application and the completion. One busy flag
 // covers every request that writes, so none can be sent twice.
+import { goodRows } from '@/kit/rows'
+import { showFailure } from '@/kit/writeFailure'
 import { computed, reactive, ref } from 'vue'
 import { patrolStore, finalSavePassed, type PatrolKeyword, type PatrolShop, type StoredPatrol } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
@@ -8,7 +10,6 @@ import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
 import { getLocation } from '@/common/base'
 import { onLoad, onTitleButton, usePage } from '@/platform/page'
-import { goBack, openPage } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { STEP, cachedPosition, emptyOtherStep, step4Body, stepsFor, type StepName } from './frame'
@@ -73,7 +74,8 @@ export function usePatrolForm() {
         : await patrolStore.getKeywordListByPatrolStoreId({ patrolstoreId: patrolstoreId.value })
       if (!reply.ok || !Array.isArray(reply.data)) return
       // a list taken by shop type starts with every switch on
-      takeKeywords(byType ? reply.data.map((k) => ({ ...k, type: 0 })) : reply.data)
+      const rows = goodRows(reply.data)
+      takeKeywords(byType ? rows.map((k) => ({ ...k, type: 0 })) : rows)
     } catch {
       // the client has reported it; the rows stay
     }
@@ -150,8 +152,9 @@ export function usePatrolForm() {
     let reply
     try {
       reply = await patrolStore.tempStoraPatrolstoreInfo(body)
-    } catch {
+    } catch (err) {
       if (overlay) hideLoading()
+      showFailure(err, '保存失败')
       return
     }
     if (overlay) hideLoading()
@@ -161,7 +164,7 @@ export function usePatrolForm() {
       return
     }
     toast(SUCCESS[mode][name] ?? '保存成功')
-    if (mode === 'stash') goBack()
+    if (mode === 'stash') page.goBack()
     else if (mode === 'prev') num.value = Math.max(0, num.value - 1)
     else {
       if (name === STEP.basic) {
@@ -193,7 +196,8 @@ export function usePatrolForm() {
     let reply
     try {
       reply = await patrolStore.tempStoraPatrolstoreInfo(body)
-    } catch {
+    } catch (err) {
+      showFailure(err, '闭店申请提交失败')
       return
     }
     if (!reply.ok) {
@@ -202,7 +206,7 @@ export function usePatrolForm() {
     }
     toast('闭店申请提交成功!')
     initNowStep1()
-    openPage(SHOP_CHOOSER).catch(reportNavigationError)
+    page.open(SHOP_CHOOSER).catch(reportNavigationError)
   })
 
   async function askDisplayReview(status: unknown): Promise<number> {
@@ -224,8 +228,9 @@ export function usePatrolForm() {
     let check
     try {
       check = await patrolStore.checkComplicePatrolstore({ shopId: currentShop.value.id })
-    } catch {
+    } catch (err) {
       hideLoading()
+      showFailure(err, '完成巡店失败')
       return
     }
     hideLoading()
@@ -245,9 +250,10 @@ export function usePatrolForm() {
       const last = await patrolStore.tempStoraPatrolstoreInfo({ ...withReview, patrolStatus: 1 })
       if (!finalSavePassed(last)) return toast(refusalText(last, '完成巡店失败'))
       toast('完成巡店成功')
-      goBack()
-    } catch {
-      // the client has reported it; the patrol stays stored, unfinished
+      page.goBack()
+    } catch (err) {
+      // the patrol stays stored, unfinished
+      showFailure(err, '完成巡店失败')
     }
   })
 

@@ -1,11 +1,13 @@
 // Step "门店投放情况": the shop's demo units checked by scan or marked as not
 // in the shop, and the promotional goods and materials with their quantities.
+import { goodRows } from '@/kit/rows'
+import { usePage } from '@/platform/page'
 import { reactive, toRef } from 'vue'
 import { patrolStore, type MaterialRow } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
 import { scanCode } from '@/platform/scanner'
 import { useSubmit } from '@/kit/useSubmit'
-import { buildUrl, openPage } from '@/platform/router'
+import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showModal, showToast } from '@/platform/ui'
 import { STEP } from './frame'
@@ -20,13 +22,14 @@ export const PROTOTYPE_REPORT = '/pages/patrolStore/prototypeReport'
 const toast = (title: string) => showToast({ title, icon: 'none' })
 
 export function usePlacementStep(form: PatrolForm) {
+  const nav = usePage()
   const state = reactive(emptyPlacement())
   const materialLists = { PP: toRef(state, 'cxptrList'), M: toRef(state, 'wltrList') }
 
   async function getPrototypeTagList(): Promise<void> {
     try {
       const reply = await patrolStore.selectPatrolstorePrototypeList({ patrolstoreId: form.patrolstoreId.value, shopId: form.currentShop.value.id })
-      state.prototypesData = Array.isArray(reply.data) ? reply.data : []
+      state.prototypesData = goodRows(reply.data)
     } catch {
       // the client has reported it
     }
@@ -72,7 +75,7 @@ export function usePlacementStep(form: PatrolForm) {
   })
 
   function toCreateProtoType(): void {
-    openPage(buildUrl(PROTOTYPE_REPORT, { shopId: form.currentShop.value.id })).catch(reportNavigationError)
+    nav.open(buildUrl(PROTOTYPE_REPORT, { shopId: form.currentShop.value.id })).catch(reportNavigationError)
   }
 
   function step3SwitchChange(id: unknown): void {
@@ -82,7 +85,7 @@ export function usePlacementStep(form: PatrolForm) {
   }
 
   function toMaterialSelect(type: 'PP' | 'M'): void {
-    void openListPicker<MaterialRow>(type === 'PP' ? PICKERS.cxptrList : PICKERS.wltrList, materialLists, state.trInput)
+    void openListPicker<MaterialRow>(nav, type === 'PP' ? PICKERS.cxptrList : PICKERS.wltrList, materialLists, state.trInput)
   }
 
   form.defineStep(STEP.placement, {

@@ -3,7 +3,6 @@ import { buildStepBody, canUploadNum, missingPhoto, stepPhotosOf, withMarks } fr
 import { addDraft } from './drafts'
 import { regionByCode, regionByName } from './region'
 import { addrText, indexLabel, optionName } from './display'
-import { unshownFailure } from '@/common/shopForm/failure'
 
 const tags = [
   { id: '1', title: '门头照' },
@@ -103,14 +102,4 @@ describe('regions and shown values', () => {
     expect(addrText({ province: '浙江省', city: '杭州市', area: '', street: '湖滨街道' })).toBe('浙江省/杭州市/湖滨街道')
     expect(addrText({})).toBe('请选择')
   })
-})
-
-describe('failures the page must show itself', () => {
-  it.each([
-    ['main-server failure with a body', { statusCode: 500, data: { info: '数据库繁忙' } }, '数据库繁忙'],
-    ['a body without a message', { statusCode: 500, data: { code: 9 } }, 'fallback'],
-    ['no body (the client said 网络连接异常)', { statusCode: 502, data: '' }, null],
-    ['no answer at all', { errMsg: 'Network Error' }, null],
-    ['not a request failure', new Error('x'), 'fallback'],
-  ])('%s', (_n, err, text) => expect(unshownFailure(err, 'fallback')).toBe(text))
 })

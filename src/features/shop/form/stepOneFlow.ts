@@ -6,15 +6,16 @@ import type { Ref } from 'vue'
 import { shop, shopCheck } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { dropPickedAddress } from '@/common/pickedAddress'
 import { showMessage } from '@/common/showMessage'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { deepCopy, type ShopRecord } from '@/features/shop/form/types'
 import type { StepOne, StepMode } from '@/features/shop/form/useStepOne'
 import type { PhotoStep } from '@/features/shop/form/usePhotoStep'
 import { stepPhotosOf } from '@/features/shop/form/photos'
-import { goBack, openPage } from '@/platform/router'
+import type { PageNavigation } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import type { PageTimers } from '@/kit/usePageTimer'
 
@@ -28,18 +29,19 @@ export interface StepOneOpening {
   needsId: boolean
   load?: () => Promise<void>
   timers: PageTimers
+  nav: PageNavigation
 }
 
 /** Opens step 1: a fresh address pick, the sign-in check, the shop id, then the load. */
 export function openStepOne(o: StepOneOpening): void {
   const store = useAppStore()
-  expiryStorage.remove(storageKeys.selectAddr)
+  dropPickedAddress()
   store.checkLogin(false)
   o.form.act.value = o.act
   o.shopId.value = o.query.shopId ?? ''
   if (o.needsId && !o.shopId.value) {
     showMessage('店铺ID不能为空')
-    o.timers.setTimeout(() => goBack(1), 1000)
+    o.timers.setTimeout(() => o.nav.goBack(1), 1000)
     return
   }
   if (store.currentUserId !== undefined) o.form.initData(o.load)
@@ -51,7 +53,7 @@ export async function addressAccepted(record: ShopRecord): Promise<boolean> {
   try {
     reply = await shop.checkAddress(record)
   } catch (err) {
-    const text = unshownFailure(err, '地址校验失败，请稍后再试')
+    const text = failureText(err, '地址校验失败，请稍后再试')
     if (text) showMessage(text)
     return false
   }
@@ -63,9 +65,9 @@ export async function addressAccepted(record: ShopRecord): Promise<boolean> {
 }
 
 /** Keeps a copy of the record for the photo step (an hour) and opens it. */
-export async function toPhotoStep(record: ShopRecord, url: string): Promise<void> {
+export async function toPhotoStep(nav: PageNavigation, record: ShopRecord, url: string): Promise<void> {
   expiryStorage.put(storageKeys.shopObject, deepCopy(record), null, 60)
-  await openPage(url).catch(reportNavigationError)
+  await nav.open(url).catch(reportNavigationError)
 }
 
 /**
@@ -73,12 +75,12 @@ export async function toPhotoStep(record: ShopRecord, url: string): Promise<void
  * and, where the step is bound to the shop, the presence check. Without a
  * record the step says so and closes.
  */
-export function takeHandedRecord(step: PhotoStep, o: { timers: PageTimers; tagsId: unknown; presence: boolean }): void {
+export function takeHandedRecord(step: PhotoStep, o: { timers: PageTimers; nav: PageNavigation; tagsId: unknown; presence: boolean }): void {
   const store = useAppStore()
   const rec = expiryStorage.get(storageKeys.shopObject)
   if (!rec || typeof rec !== 'object') {
     showMessage('店铺信息不能为空')
-    o.timers.setTimeout(() => goBack(1), 1000)
+    o.timers.setTimeout(() => o.nav.goBack(1), 1000)
     return
   }
   if (!Array.isArray(rec.img)) rec.img = []

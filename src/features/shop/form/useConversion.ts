@@ -6,17 +6,17 @@ import { shop } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
 import { showMessage } from '@/common/showMessage'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
-import { onLoad } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { usePageTimer } from '@/kit/usePageTimer'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 export function useConversion(opts: { fromReport: boolean }) {
+  const nav = usePage()
   const store = useAppStore()
   const timers = usePageTimer()
   const shopId = ref('')
@@ -31,7 +31,7 @@ export function useConversion(opts: { fromReport: boolean }) {
     if (text) showMessage(text)
     if (leaving) return
     leaving = true
-    timers.setTimeout(() => goBack(1), 1000)
+    timers.setTimeout(() => nav.goBack(1), 1000)
   }
 
   onLoad((query) => {
@@ -61,7 +61,7 @@ export function useConversion(opts: { fromReport: boolean }) {
       img.value = []
     } catch (err) {
       // nothing here can be sent without the record
-      leave(unshownFailure(err, '读取门店信息失败'))
+      leave(failureText(err, '读取门店信息失败'))
     }
   }
 
@@ -84,7 +84,7 @@ export function useConversion(opts: { fromReport: boolean }) {
       try {
         reply = await shop.changeShop(body)
       } catch (err) {
-        const text = unshownFailure(err, '门店转正提交失败，请稍后再试')
+        const text = failureText(err, '门店转正提交失败，请稍后再试')
         if (text) showMessage(text)
         return
       }
@@ -93,7 +93,7 @@ export function useConversion(opts: { fromReport: boolean }) {
         return
       }
       showMessage('提交成功')
-      goBack(2)
+      nav.goBack(2)
     })
   }
 

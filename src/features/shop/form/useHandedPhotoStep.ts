@@ -5,15 +5,14 @@ import { ref } from 'vue'
 import { shop } from '@/api/shop'
 import type { Reply } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { removeDraft } from './drafts'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
-import { onLoad } from '@/platform/page'
-import { goBack } from '@/platform/router'
+import { onLoad, usePage } from '@/platform/page'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { takeHandedRecord } from '@/features/shop/form/stepOneFlow'
 
@@ -25,6 +24,7 @@ const WRITES: Record<HandedKind, { path: string; send: (body: ShopRecord) => Pro
 }
 
 export function useHandedPhotoStep(kind: HandedKind) {
+  const nav = usePage()
   const store = useAppStore()
   const timers = usePageTimer()
   // the temporary supplement is never bound to the 250 m rule; a draft is, in edit mode
@@ -39,7 +39,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       act.value = query.act || 'edit'
       draftKey.value = query.shopId ?? ''
     }
-    takeHandedRecord(step, { timers, tagsId: kind === 'draft' ? draftKey.value : '', presence: act.value === 'edit' })
+    takeHandedRecord(step, { timers, nav, tagsId: kind === 'draft' ? draftKey.value : '', presence: act.value === 'edit' })
   })
 
   function dropDraft() {
@@ -57,7 +57,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       try {
         reply = await write.send(body)
       } catch (err) {
-        const text = unshownFailure(err, '门店信息提交失败，请稍后再试')
+        const text = failureText(err, '门店信息提交失败，请稍后再试')
         if (text) showMessage(text)
         return
       }
@@ -67,7 +67,7 @@ export function useHandedPhotoStep(kind: HandedKind) {
       }
       if (kind === 'draft') dropDraft()
       showMessage('门店保存成功')
-      goBack(2)
+      nav.goBack(2)
     })
   }
 

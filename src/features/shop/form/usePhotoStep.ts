@@ -13,7 +13,7 @@ import { showMessage } from '@/common/showMessage'
 import { serverConfig } from '@/config/server'
 import { buildStepBody, canUploadNum, missingPhoto, slotPhotos } from './photos'
 import { createRangeCheck, type RangeCheck } from './range'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import type { PhotoTag, ShopRecord, StepPhoto } from './types'
 import { hideLoading, previewImages, showLoading, showModal } from '@/platform/ui'
 
@@ -155,7 +155,7 @@ export function usePhotoStep(opts: { guarded: () => boolean }): PhotoStep {
     try {
       check = await shop.checkAddress(body)
     } catch (err) {
-      const text = unshownFailure(err, '地址校验失败，请稍后再试')
+      const text = failureText(err, '地址校验失败，请稍后再试')
       if (text) showMessage(text)
       return false
     }

@@ -6,8 +6,7 @@ import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { shop } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { takePickedAddress, type PickedAddress } from '@/common/pickedAddress'
 import { showMessage } from '@/common/showMessage'
 import { getLabelRequire, getLabelShow, type ShopRule } from './rules'
 import { landQuestion } from './check'
@@ -15,8 +14,7 @@ import { addrText as joinAddr, indexLabel, optionName, PLACEHOLDER } from './dis
 import { regionByName } from './region'
 import { createRangeCheck, type RangeCheck } from './range'
 import { deepCopy, type OptionEntry, type RegionNode, type ShopRecord } from './types'
-import { onShow } from '@/platform/page'
-import { openPage } from '@/platform/router'
+import { onShow, usePage } from '@/platform/page'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
 import { reportNavigationError } from '@/platform/app'
 import { useSubmit } from '@/kit/useSubmit'
@@ -114,17 +112,9 @@ export interface StepOne {
 
 export type PickerKind = 'type' | 'flag' | 'env_way' | 'business_way' | 'carrier_way' | 'is_walk' | 'is_repair' | 'region'
 
-interface SelectAddr {
-  latitude: number
-  longitude: number
-  address: string
-  province: string
-  city: string
-  area: string
-  street: string
-}
 
 export function useStepOne(opts: StepOneOptions): StepOne {
+  const nav = usePage()
   const store = useAppStore()
   const F = opts.fields ?? shopFields
   const useRules = opts.rules !== false
@@ -227,7 +217,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
   }
 
   function showSelectClient() {
-    openPage('/pages/commonPage/selectClient', {
+    nav.open('/pages/commonPage/selectClient', {
       events: {
         selectClient: (data) => {
           const row = data as { id: unknown; title: string; mainCustomCode?: string }
@@ -248,18 +238,15 @@ export function useStepOne(opts: StepOneOptions): StepOne {
         return
       }
     }
-    openPage('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
+    nav.open('/pages/commonPage/selectAddrNear').catch(reportNavigationError)
   }
 
   onShow(() => {
-    const addr = expiryStorage.get(storageKeys.selectAddr)
-    if (addr && typeof addr === 'object') {
-      afterSelectAddrNear(addr as SelectAddr)
-      expiryStorage.remove(storageKeys.selectAddr)
-    }
+    const addr = takePickedAddress()
+    if (addr) afterSelectAddrNear(addr)
   })
 
-  function afterSelectAddrNear(a: SelectAddr) {
+  function afterSelectAddrNear(a: PickedAddress) {
     const r = shopDetail.value
     r.shopAddress = a.address
     r.longitude = a.longitude

@@ -12,7 +12,7 @@ import {
   RESTORED_ADDRESS_FIELDS, type Act,
 } from '@/features/shop/form/check'
 import { regionByCode } from '@/features/shop/form/region'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { FORM_TITLE as TITLE, shopStartRecord, useStepOne } from '@/features/shop/form/useStepOne'
 import { deepCopy, type ShopRecord } from '@/features/shop/form/types'
 import { onLoad, usePage } from '@/platform/page'
@@ -43,7 +43,7 @@ export function useShopCreate() {
   onLoad((query) => {
     const editing = query.act === 'edit'
     page.setTitle(editing ? '修改门店' : '新增门店')
-    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers })
+    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers, nav: page })
   })
 
   async function initShopDetail() {
@@ -105,7 +105,7 @@ export function useShopCreate() {
     try {
       reply = await shop.checkhighlevel(withoutOldShop())
     } catch (err) {
-      const text = unshownFailure(err, '门店等级校验失败，请稍后再试')
+      const text = failureText(err, '门店等级校验失败，请稍后再试')
       if (text) showMessage(text)
       return false
     }
@@ -163,7 +163,7 @@ export function useShopCreate() {
 
   async function toStep2(result: number | null) {
     const query = result === null ? { act: 'add' } : { act: act.value, erpCheck: result }
-    await toPhotoStep(shopDetail.value, buildUrl('./shopCreateStep2', query))
+    await toPhotoStep(page, shopDetail.value, buildUrl('./shopCreateStep2', query))
   }
 
   return { ...form, needReason, handleSubmitButton }

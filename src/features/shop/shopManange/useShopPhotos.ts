@@ -5,16 +5,16 @@
 import { ref } from 'vue'
 import { shop } from '@/api/shop'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { withMarks } from '@/features/shop/form/photos'
 import { addDraft } from '@/features/shop/form/drafts'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from '@/features/shop/form/usePhotoStep'
 import { deepCopy, type ShopRecord } from '@/features/shop/form/types'
 import { onLoad, usePage } from '@/platform/page'
-import { buildUrl, goBack, replacePage } from '@/platform/router'
+import { buildUrl, type PageNavigation } from '@/platform/router'
 import { showModal } from '@/platform/ui'
 import { reportNavigationError } from '@/platform/app'
 import { usePageTimer } from '@/kit/usePageTimer'
@@ -36,7 +36,7 @@ export function useShopPhotos() {
     act.value = query.act === 'edit' ? 'edit' : 'add'
     erpCheck.value = query.erpCheck ? Number(query.erpCheck) : ''
     page.setTitle(act.value === 'edit' ? '修改门店' : '新增门店')
-    takeHandedRecord(step, { timers, tagsId: '', presence: act.value === 'edit' })
+    takeHandedRecord(step, { timers, nav: page, tagsId: '', presence: act.value === 'edit' })
   })
 
   function clickSubmit() {
@@ -53,7 +53,7 @@ export function useShopPhotos() {
     try {
       reply = await shop.addShop(body)
     } catch (err) {
-      const text = unshownFailure(err, '门店信息提交失败，请稍后再试')
+      const text = failureText(err, '门店信息提交失败，请稍后再试')
       if (text) showMessage(text)
       return
     }
@@ -64,36 +64,37 @@ export function useShopPhotos() {
     const newId = reply.data?.id
     const answer = await showModal({ title: '提示', content: '门店信息已提交，是否继续完善门店沙盘信息？' })
     if (answer.confirm) {
-      goBack(1)
+      const stepOne = page.goBack(1)
+      if (!stepOne) return
       try {
-        await replacePage(buildUrl('/pages/sand/edit', { id: '', shopId: newId, shopName: body.name }))
+        await stepOne.redirect(buildUrl('/pages/sand/edit', { id: '', shopId: newId, shopName: body.name }))
         return
       } catch (err) {
         // the market-table form may not be there: show the new shop instead
         reportNavigationError(err)
       }
-      await openDetail(newId)
+      await openDetail(stepOne, newId)
       return
     }
     if (newId !== undefined && newId !== null && newId !== '') {
-      goBack(1)
-      await openDetail(newId)
+      const stepOne = page.goBack(1)
+      if (stepOne) await openDetail(stepOne, newId)
     } else {
-      goBack(2)
+      page.goBack(2)
     }
   }
 
   /** Replaces step 1 (now on top) by the new shop's detail; back to the list when that fails. */
-  async function openDetail(id: unknown) {
+  async function openDetail(stepOne: PageNavigation, id: unknown) {
     if (id === undefined || id === null || id === '') {
-      goBack(1)
+      stepOne.goBack(1)
       return
     }
     try {
-      await replacePage(buildUrl('/pages/shop/shopManange/shopDetail', { shopId: id }))
+      await stepOne.redirect(buildUrl('/pages/shop/shopManange/shopDetail', { shopId: id }))
     } catch (err) {
       reportNavigationError(err)
-      goBack(1)
+      stepOne.goBack(1)
     }
   }
 
@@ -105,13 +106,13 @@ export function useShopPhotos() {
       const drafts = addDraft(expiryStorage.get(storageKeys.temporaryShopList), mobile, body, Date.now())
       expiryStorage.put(storageKeys.temporaryShopList, drafts)
       showMessage('暂存成功,可进入暂存列表继续操作')
-      goBack(1)
+      const stepOne = page.goBack(1)
       try {
-        await replacePage('/pages/shop/tmpSaveShop/tmpSaveShopList')
+        await stepOne?.redirect('/pages/shop/tmpSaveShop/tmpSaveShopList')
       } catch (err) {
         // without the draft list, back to where the form was opened from
         reportNavigationError(err)
-        goBack(1)
+        stepOne?.goBack(1)
       }
     })
   }
@@ -133,7 +134,7 @@ export function useShopPhotos() {
       }
       if (reply.ok) {
         showMessage('修改成功')
-        goBack(2)
+        page.goBack(2)
       } else {
         writeRefused('store/updateStore', 'POST', body, reply.body)
       }

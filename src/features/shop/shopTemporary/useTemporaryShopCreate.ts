@@ -8,11 +8,10 @@ import { useAppStore } from '@/store'
 import { showMessage } from '@/common/showMessage'
 import { regionByCode } from '@/features/shop/form/region'
 import { checkTemporary, temporaryStart, toSentTexts } from '@/features/shop/form/temporary'
-import { unshownFailure } from '@/common/shopForm/failure'
+import { failureText } from '@/kit/writeFailure'
 import { temporaryFields, useStepOne } from '@/features/shop/form/useStepOne'
 import type { ShopRecord } from '@/features/shop/form/types'
 import { onLoad, usePage } from '@/platform/page'
-import { goBack } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { openStepOne, submitStepOne } from '@/features/shop/form/stepOneFlow'
 
@@ -35,7 +34,7 @@ export function useTemporaryShopCreate() {
   onLoad((query) => {
     const editing = query.act === 'edit'
     page.setTitle(editing ? '修改临时门店' : '新增临时门店')
-    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers })
+    openStepOne({ form, query, shopId, act: editing ? 'edit' : 'add', needsId: editing, load: editing ? initShopDetail : undefined, timers, nav: page })
   })
 
   async function initShopDetail() {
@@ -69,13 +68,13 @@ export function useTemporaryShopCreate() {
     try {
       reply = await (act.value === 'edit' ? shop.updateTemporaryShop(body) : shop.addTemporaryShop(body))
     } catch (err) {
-      const text = unshownFailure(err, '临时店保存失败，请稍后再试')
+      const text = failureText(err, '临时店保存失败，请稍后再试')
       if (text) showMessage(text)
       return
     }
     if (reply.ok) {
       showMessage('保存成功')
-      goBack(1)
+      page.goBack(1)
     } else {
       showMessage(refusalText(reply, '临时店保存失败，请稍后再试'))
     }

@@ -11,7 +11,7 @@ import { regionByCode } from '@/features/shop/form/region'
 import { temporaryToShop } from '@/features/shop/form/temporary'
 import { useStepOne } from '@/features/shop/form/useStepOne'
 import type { ShopRecord } from '@/features/shop/form/types'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { addressAccepted, openStepOne, submitStepOne, toPhotoStep } from '@/features/shop/form/stepOneFlow'
 
@@ -25,6 +25,7 @@ function startRecord(): ShopRecord {
 }
 
 export function useTemporarySupplement() {
+  const nav = usePage()
   const store = useAppStore()
   const timers = usePageTimer()
   const form = useStepOne({
@@ -36,7 +37,7 @@ export function useTemporarySupplement() {
   const shopId = ref('')
 
   onLoad((query) => {
-    openStepOne({ form, query, shopId, act: 'supplement', needsId: true, load: initShopDetail, timers })
+    openStepOne({ form, query, shopId, act: 'supplement', needsId: true, load: initShopDetail, timers, nav })
   })
 
   async function initShopDetail() {
@@ -70,7 +71,7 @@ export function useTemporarySupplement() {
     if (!runCheck()) return
     if (!(await addressAccepted(shopDetail.value))) return
     shopDetail.value.tempId = shopId.value
-    await toPhotoStep(shopDetail.value, './temporaryShopSupplementStep2')
+    await toPhotoStep(nav, shopDetail.value, './temporaryShopSupplementStep2')
   }
 
   return { ...form, handleSubmitButton }

@@ -3,20 +3,21 @@
 // draft as kept. The draft in storage stays as it is until its photo step sends it.
 import { ref } from 'vue'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { checkForm } from '@/features/shop/form/check'
 import { regionByCode } from '@/features/shop/form/region'
 import { draftsOf } from '@/features/shop/form/drafts'
 import { shopStartRecord, useStepOne } from '@/features/shop/form/useStepOne'
 import { deepCopy } from '@/features/shop/form/types'
-import { onLoad } from '@/platform/page'
+import { onLoad, usePage } from '@/platform/page'
 import { buildUrl } from '@/platform/router'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { addressAccepted, openStepOne, submitStepOne, toPhotoStep } from '@/features/shop/form/stepOneFlow'
 
 export function useDraftSupplement() {
+  const nav = usePage()
   const store = useAppStore()
   const timers = usePageTimer()
   const form = useStepOne({
@@ -33,7 +34,7 @@ export function useDraftSupplement() {
   const shopId = ref('')
 
   onLoad((query) => {
-    openStepOne({ form, query, shopId, act: 'edit', needsId: true, load: initShopDetail, timers })
+    openStepOne({ form, query, shopId, act: 'edit', needsId: true, load: initShopDetail, timers, nav })
   })
 
   async function initShopDetail() {
@@ -75,7 +76,7 @@ export function useDraftSupplement() {
   async function toNextPage() {
     if (!(await runCheck())) return
     if (!(await addressAccepted(shopDetail.value))) return
-    await toPhotoStep(shopDetail.value, buildUrl('./shopSupplementStep2', { act: 'edit', shopId: shopId.value }))
+    await toPhotoStep(nav, shopDetail.value, buildUrl('./shopSupplementStep2', { act: 'edit', shopId: shopId.value }))
   }
 
   return { ...form, handleSubmitButton }
