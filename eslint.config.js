@@ -2,6 +2,35 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { readdirSync } from 'node:fs'
+
+// Imports point one way: pages → features → kit | components | common | store → api → services → platform
+// (config is beneath them all). A feature reaches another only through api/.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .map((d) => d.name)
+const above = {
+  pages: '@/pages/**',
+  features: '@/features/**',
+  shared: ['@/kit/**', '@/components/**', '@/common/**', '@/store/**'],
+  api: '@/api/**',
+  services: '@/services/**',
+  platform: '@/platform/**',
+}
+const layer = (files, forbidden, message) => ({
+  files,
+  ignores: ['**/*.test.ts'],
+  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ group: forbidden.flat(), message }] }] },
+})
+const layers = [
+  layer(['src/platform/**/*.{ts,vue}'], [above.pages, above.features, above.shared, above.api, above.services], 'The runtime imports nothing above it.'),
+  layer(['src/services/**/*.ts'], [above.pages, above.features, above.shared, above.api], 'The clients import only the runtime.'),
+  layer(['src/api/**/*.ts'], [above.pages, above.features, above.shared, above.platform], 'Interface modules import only the clients.'),
+  layer(['src/{kit,components,common,store}/**/*.{ts,vue}'], [above.pages, above.features], 'Shared pieces import no feature and no page.'),
+  ...features.map((key) =>
+    layer([`src/features/${key}/**/*.{ts,vue}`], [above.pages, features.filter((k) => k !== key).map((k) => `@/features/${k}/**`)], 'A feature reaches another only through api/, and no page.'),
+  ),
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'public/mockServiceWorker.js', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -32,11 +61,12 @@ export default tseslint.config(
   {
     // Pages reach the browser only through the runtime.
     files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/features/**/*.{ts,vue}', 'src/kit/**/*.{ts,vue}', 'src/components/**/*.vue', 'src/common/**/*.ts', 'src/store/**/*.ts', 'src/api/**/*.ts', 'src/services/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/testHelpers.ts', '**/shopTestKit.ts'],
+    ignores: ['**/*.test.ts', '**/testHelpers.ts'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'localStorage', 'navigator', 'document', 'sessionStorage', 'location', 'history'],
     },
   },
+  ...layers,
   {
     // The start-up path carries no feature code: these import the interface modules they use.
     files: ['src/store/**/*.ts', 'src/platform/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/pages/{login,index,msg,shop,commonPage}/**/*.{ts,vue}', 'src/features/{login,index,msg,shop,commonPage,order,activity}/**/*.{ts,vue}'],

@@ -198,7 +198,7 @@ export default defineConfig(({ command, mode }) => {
               // the runtime's small pieces the first page runs on, as one file: every file more
               // at start waits for one of the six connections a browser opens to a server
               // (with the components' shared helper, which a later group would otherwise take)
-              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|eventBus)|common[\\/](storageKeys|expiryStorage|request)|config[\\/](server|app)|services[\\/](reply|http|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
+              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|expiryStorage|eventBus|page|pageKey)|config[\\/](server|app|storageKeys)|services[\\/](reply|http|session|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
               // Vant's shared pieces and the form controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one. The small pieces
@@ -206,7 +206,7 @@ export default defineConfig(({ command, mode }) => {
               // login page needs four files, one round trip on six connections.
               {
                 name: 'vant-base',
-                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|button|cell|field)[\\/])|src[\\/](kit[\\/]useSubmit\.ts|components[\\/]zorvStatusBar\.vue|static[\\/]images[\\/]logintitle\.svg)/,
+                test: /node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|style|locale|icon|loading|badge|button|cell|field)[\\/])|src[\\/](kit[\\/]useSubmit\.ts|components[\\/]ZorvStatusBar\.vue|static[\\/]images[\\/]logintitle\.svg)/,
                 priority: 10,
               },
               // the layers and pictures most pages show, apart, so the login page does not wait for them

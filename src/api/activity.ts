@@ -3,7 +3,7 @@
 // report, and the main server's 250-metre distance check.
 // Replies of this family: {status (text), DATA, info}; only the text "200" passes.
 import { uhttp } from '@/services/http'
-import { getRequestData } from '@/common/request'
+import { getRequestData } from '@/services/session'
 import { typed, success, type SuccessTest } from '@/services/reply'
 import { common } from './common'
 

@@ -2,9 +2,16 @@
 // object-store signing, the distance check and the client log.
 import { uhttp, uahttp, uphttp } from '@/services/http'
 import { success, typed, type Reply } from '@/services/reply'
-import type { VersionInfo } from '@/common/base/types'
 
 type F = Record<string, unknown>
+
+/** The version record the app's update check answers with. */export interface VersionInfo {
+  version: string
+  url: string
+  is_hot?: string | number
+  prev_version?: string
+  hot_url?: string
+}
 type Row = Record<string, any>
 
 /** Outcomes of the sign-in and token calls other than success. */

@@ -3,7 +3,6 @@
 // bare lists, a bare page, `{ data }` without a marker, `code` 0, `success` true.
 import { uhttp } from '@/services/http'
 import { success, typed, type SuccessTest } from '@/services/reply'
-import type { GoodsRecord as GoodsBase } from './patrolStore'
 
 /** Ids go into the path as one encoded segment each. */
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -208,8 +207,13 @@ export interface DeliveryAddr {
 /** The same record under the order form's name. */
 export type DeliveryAddress = DeliveryAddr
 
-/** One goods item (a colour and configuration of a product): the patrol's goods record with what the order service adds. */
-export interface GoodsRecord extends GoodsBase {
+/** One goods item (a colour and configuration of a product) as the order service gives it. */
+export interface GoodsRecord {
+  id: number | string
+  goodsCode: string
+  goodsName: string
+  groupName: string
+  colorName: string
   groupCode?: string
   colorCode?: string
   skuCode?: string

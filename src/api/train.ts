@@ -2,7 +2,7 @@
 // Most bodies are the request envelope; training replies succeed on `status` "200" (text).
 import { uhttp } from '@/services/http'
 import { success, typed, type Reply } from '@/services/reply'
-import { getRequestData } from '@/common/request'
+import { getRequestData } from '@/services/session'
 
 type F = Record<string, unknown>
 

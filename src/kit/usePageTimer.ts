@@ -1,7 +1,7 @@
 // Timers that belong to a page: cleared when the page unloads (or the calling
 // scope ends), so a late callback never acts on a page the user has left.
 import { getCurrentScope, hasInjectionContext, inject, onScopeDispose } from 'vue'
-import { PAGE_KEY } from '@/platform/page'
+import { PAGE_KEY } from '@/platform/pageKey'
 import { afterPaint } from '@/platform/frame'
 
 export interface PageTimers {

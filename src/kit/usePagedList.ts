@@ -3,7 +3,8 @@
 // for again on the next try. Lists differ only in their request, their end
 // test and their footer texts.
 import { computed, hasInjectionContext, inject, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { PAGE_KEY, onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
+import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
+import { PAGE_KEY } from '@/platform/pageKey'
 import { goodRows, type RowKey } from './rows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
 import { top } from '@/platform/router'
-import { waitFor } from '@/common/shopForm/testHelpers'
+import { waitFor } from '@/test-utils/taps'
 import { sent, standin, type Server } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 

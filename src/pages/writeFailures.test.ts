@@ -4,32 +4,32 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, pressBack, registerPages, stackPaths, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { appConfig } from '@/config/app'
 import { setPlaceSource } from '@/platform/place/placePicker'
-import { answerModal, byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
-import { byId, pageEl, tap, typeIn } from '@/features/visit/visitTestKit'
-import { all, enter, onTop, tapId, titleButton } from '@/features/order/testHelpers'
+import { answerModal, byTestId, click, resetModals, tap, waitFor } from '@/test-utils/taps'
+import { byId, pageEl, typeIn } from '@/features/visit/visitTestKit'
+import { all, enter, onTop, titleButton } from '@/features/order/testHelpers'
 import { northOf } from '~mocks/fixtures/visit'
 import { dailyDb } from '~mocks/fixtures/daily'
 import { demoPosition } from '~mocks/geo'
 import { endpoint, sent, standin, type Server } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { findShop } from '~mocks/fixtures/shops'
-import { photoDevice, resetPhotoDevice } from '@/common/shopForm/photoDevice.testkit'
+import { photoDevice, resetPhotoDevice } from '@/test-utils/photoDevice'
 import { draftBody, MOBILE, storeDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 
 vi.mock('@/common/base', async (orig) => ({
-  ...(await (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig)),
+  ...(await (await import('@/test-utils/photoDevice')).photoBase(orig)),
   getLocation: async () => ({
-    ...(await import('@/common/shopForm/photoDevice.testkit')).photoDevice.at,
+    ...(await import('@/test-utils/photoDevice')).photoDevice.at,
     address: { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路', streetNum: '100号', poiName: '湖滨' },
   }),
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 vi.setConfig({ testTimeout: 30000 })
 
@@ -63,13 +63,13 @@ const paths: WritePath[] = [
       await mountRuntime('/pages/order/orderForm', ['/pages/index/more', '/pages/order/index'])
       for (const [key, picker, row, i] of [['client', 'clientList', 'client-row', 0], ['area', 'areaList', 'area-row', 0],
         ['addr', 'addrList', 'addr-row', 0], ['dept', 'deptList', 'dept-row', 1]] as const) {
-        await tapId(`choose-${key}`)
+        await tap(`choose-${key}`)
         await onTop(`pages/order/${picker}`)
         await waitFor(() => all(row)[i])
         click(all(row)[i])
         await onTop('pages/order/orderForm')
       }
-      await tapId('choose-goods')
+      await tap('choose-goods')
       await onTop('pages/order/goodsList')
       await waitFor(() => all('goods-item').length)
       click(all('goods-item')[0].querySelector('.async-switch-cover'))
@@ -77,8 +77,8 @@ const paths: WritePath[] = [
       await titleButton()
       await onTop('pages/order/orderForm')
       await enter('qty', 0, '2')
-      await tapId('next')
-      await tapId('submit')
+      await tap('next')
+      await tap('submit')
     },
     typed: () => byId('total')?.textContent?.includes('2部'),
     kept: true,
@@ -257,18 +257,11 @@ interface LateChain {
   leave?: () => Promise<void>
 }
 
-const tapTestId = async (id: string) => {
-  click(await waitFor(() => byTestId(id, pageEl()), id))
-  await settle()
-}
 const pick = async (selector: string, text?: string) => {
   click(await waitFor(() => [...document.querySelectorAll(selector)].find((e) => !text || e.textContent?.trim() === text), selector))
   await settle(20)
 }
-const addPhotoTo = async (tag: string) => {
-  click(await waitFor(() => document.querySelector(`[data-testid="photo-slot"][data-tag="${tag}"] .van-uploader__upload`), `photo slot ${tag}`))
-  await settle()
-}
+const addPhotoTo = (tag: string) => tap(`[data-testid="photo-slot"][data-tag="${tag}"] .van-uploader__upload`)
 const toTypeIn = async (id: string, value: string) => {
   const input = (await waitFor(() => byTestId(id, pageEl())?.querySelector('input, textarea') as HTMLInputElement | null, id))
   input.value = value
@@ -346,7 +339,7 @@ const chains: LateChain[] = [
         ['/pages/index/more', '/pages/shop/shopManange/shopList', '/pages/shop/shopManange/shopCreate?act=edit&shopId=1'])
       await addPhotoTo('2')
       await addPhotoTo('4')
-      await tapTestId('submit')
+      await tap('submit')
     },
   },
   {
@@ -360,7 +353,7 @@ const chains: LateChain[] = [
         ['/pages/index/more', '/pages/shop/tmpSaveShop/tmpSaveShopList', '/pages/shop/tmpSaveShop/shopSupplement?act=edit&shopId=1700000000001'])
       await addPhotoTo('3')
       await addPhotoTo('4')
-      await tapTestId('submit')
+      await tap('submit')
     },
   },
   {
@@ -374,7 +367,7 @@ const chains: LateChain[] = [
       input.value = '4'
       input.dispatchEvent(new Event('input'))
       await settle()
-      await tapTestId('save')
+      await tap('save')
     },
     // leaving unsaved asks first
     async leave() {
@@ -387,31 +380,31 @@ const chains: LateChain[] = [
     server: 'main', path: 'train/addMarketingTrain',
     async send() {
       await mountRuntime('/pages/myTrain/trainPlan/trainPlanAdd?type=1', ['/pages/index/more', '/pages/myTrain/trainPlan/index'])
-      await tapTestId('row-project')
+      await tap('row-project')
       click(await waitFor(() => [...pageEl().querySelectorAll('[data-row="project"]')].find((r) => r.textContent?.includes('新品旗舰机上市培训')), 'project'))
       await onTop('pages/myTrain/trainPlan/trainPlanAdd')
-      await tapTestId('row-papers')
+      await tap('row-papers')
       await onTop('pages/myTrain/trainPlan/selectPaper')
       click(await waitFor(() => pageEl().querySelector('[data-row="paper"] .van-checkbox'), 'paper'))
-      await tapTestId('confirm')
+      await tap('confirm')
       await onTop('pages/myTrain/trainPlan/trainPlanAdd')
       await toTypeIn('paper-share', '100')
-      await tapTestId('row-form')
+      await tap('row-form')
       await pick('[data-testid="form-picker"] .van-picker-column__item', '线下')
       await pick('[data-testid="form-picker"] .van-picker__confirm')
       setPlaceSource(async () => ({ latitude: 30.2715, longitude: 120.16 }))
-      await tapTestId('row-place')
+      await tap('row-place')
       await waitFor(() => byTestId('row-place', pageEl())?.textContent?.includes('上城区'), 'place')
       for (const [row, picker] of [['row-date', '.date-picker-popup'], ['row-start', '[data-testid="start-picker"]'], ['row-end', '[data-testid="end-picker"]']]) {
-        await tapTestId(row)
+        await tap(row)
         await pick(`${picker} .van-picker__confirm`)
       }
-      await tapTestId('row-targets')
+      await tap('row-targets')
       await pick('[data-testid="target-option"]')
       await pick('[data-testid="target-apply"]')
       await toTypeIn('row-shops', '4')
       await toTypeIn('row-attend', '30')
-      await tapTestId('submit')
+      await tap('submit')
     },
   },
   {
@@ -419,14 +412,14 @@ const chains: LateChain[] = [
     server: 'main', path: 'trainImpl/saveTrainImpl',
     async send() {
       await mountRuntime('/pages/myTrain/trainExecute/startExecute?type=1&id=501', ['/pages/index/more', '/pages/myTrain/trainExecute/index'])
-      await tapTestId('row-shops')
+      await tap('row-shops')
       await onTop('pages/myTrain/trainExecute/selectShops')
       top()!.channel.emit('selectShops', [{ id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C3001', customId: 3001, isTempShop: 1, checked: true }])
       goBack()
       await settle()
       await toTypeIn('row-attend', '18')
-      await tapTestId('pic-add')
-      await tapTestId('submit')
+      await tap('pic-add')
+      await tap('submit')
     },
   },
   {
@@ -435,7 +428,7 @@ const chains: LateChain[] = [
     async send() {
       await mountRuntime('/pages/activity/meetingEdit?id=R1002&activityId=HD3001&type=ME', ['/pages/index/more', '/pages/activity/index'])
       await toTypeIn('field-num', '150')
-      await tapTestId('submit')
+      await tap('submit')
     },
   },
 ]

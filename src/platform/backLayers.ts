@@ -2,7 +2,7 @@
 // the back key closes the newest of them first, as on a phone, and only with
 // none open does it close the page.
 import { getCurrentScope, inject, onScopeDispose, watch, type App, type Ref } from 'vue'
-import { PAGE_KEY } from './page'
+import { PAGE_KEY } from './pageKey'
 import type { PageEntry } from './router'
 
 interface Layer {

@@ -1,9 +1,8 @@
 // Lifecycle and chrome of the page being set up; every page reaches the runtime here.
-import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose } from 'vue'
 import { firePage, navigationOf, type PageEntry, type PageHooks, type PageChannel, type PageNavigation, type Query } from './router'
 import type { TitleButton } from '@/config/types'
-
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page')
+import { PAGE_KEY } from './pageKey'
 
 function current(): PageEntry {
   const entry = inject(PAGE_KEY, null)

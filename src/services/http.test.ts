@@ -8,7 +8,7 @@ import { uhttp, uahttp, uphttp, amaphttp, appendQuery, onSignInLapsed, type Requ
 import { serverConfig } from '@/config/server'
 import { uiLog } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 
 const MAIN = serverConfig.baseUrl
 const FORM = serverConfig.phpUrl

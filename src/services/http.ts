@@ -5,7 +5,7 @@ import { appConfig } from '@/config/app'
 import { statusCodes } from './statusCodes'
 import { showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
-import { storedUser } from '@/common/request'
+import { storedUser } from '@/services/session'
 import { exchange, parseBody } from '@/platform/net'
 
  

@@ -1,7 +1,7 @@
 // The central store: the signed-in user and the identity records of this run.
 import { defineStore } from 'pinia'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { common, signInReply } from '@/api/common'
 import { relaunch } from '@/platform/router'
 import { onSignInLapsed } from '@/services/http'

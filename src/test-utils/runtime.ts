@@ -8,8 +8,8 @@ import { relaunch, openPage, resetStack, stackPaths, top, navigationsInFlight } 
 import { requestsInFlight } from '@/services/http'
 import { resetDialogTurn, uiLog } from '@/platform/ui'
 import { OptionPicker } from '@/components/OptionPicker'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
 import { standin } from '~mocks/standin'
 import { closeToast } from 'vant/es/toast/index'
@@ -121,11 +121,5 @@ export async function fillInputs(t: Harness, values: Record<string, string>): Pr
     input.value = v
     input.dispatchEvent(new Event('input'))
   }
-  await t.settle()
-}
-
-/** Taps an element of the top page and waits for what follows. */
-export async function tapOn(t: Harness, selector: string): Promise<void> {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
   await t.settle()
 }

@@ -9,8 +9,8 @@ export type {
   OsInfo,
   PushClientInfo,
   AppInfo,
-  VersionInfo,
 } from './types'
+export type { VersionInfo } from '@/api/common'
 
 export { getLocation, getLocationRealtime, checkLocationPermission, getBaseLocation, getRegeoAddress } from './location'
 export { chooseImg, isChooseCancel, getOssSetting, UploadAliOss, readImageBase64 } from './media'

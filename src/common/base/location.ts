@@ -2,8 +2,8 @@
 // answer) or a fresh fix with up to three tries.
 import type { GeoAddress, LastLocation } from './types'
 import { amap } from '@/api/amap'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { appConsole } from '@/platform/console'
 import { afterPaint } from '@/platform/frame'
 import { showModal, showToast } from '@/platform/ui'

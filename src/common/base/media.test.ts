@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sent, standin } from '~mocks/standin'
 import { ossObjects, ossSetting } from '~mocks/handlers/oss'
 import { signInStored } from '@/test-utils/runtime'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { addTempFile, setChooserSource, type ChooseRequest } from '@/platform/media'
 import { PlatformError } from '@/platform/errors'
 import { setPermissionSource } from '@/platform/device'
 import { appConsole } from '@/platform/console'
 import { shown, resetUi } from './uiStub'
-import { chooseImg, extensionOf, getOssSetting, isChooseCancel, readImageBase64, UploadAliOss } from './media'
+import { chooseImg, extensionOf, getFilename, getOssSetting, isChooseCancel, readImageBase64, UploadAliOss } from './media'
 
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...(await import('./uiStub')).uiStub }))
 
@@ -157,5 +157,15 @@ describe('chooseImg', () => {
     setChooserSource(async () => [picture()])
     const r = await chooseImg(2, 2, 1)
     expect(await readImageBase64(r.tempFilePaths[0])).toBe(btoa(String.fromCharCode(0xff, 0xd8, 0xff, 0xe0, 1, 2, 3)))
+  })
+})
+
+describe('file names', () => {
+  it('file stems are 20 digits from local time, random tail', () => {
+    const d = new Date(2027, 0, 5, 7, 8, 9)
+    const a = getFilename(d)
+    expect(a).toMatch(/^20270105070809\d{6}$/)
+    const stems = new Set(Array.from({ length: 20 }, () => getFilename(d)))
+    expect(stems.size).toBeGreaterThan(1)
   })
 })

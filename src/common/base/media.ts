@@ -1,9 +1,8 @@
 // Taking pictures and uploading them to the object store.
 import type { ChooseImageResult, OssSetting, UploadResult } from './types'
 import { common } from '@/api/common'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { getFilename } from '@/common/request'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { appConsole } from '@/platform/console'
 import { showModal, showToast } from '@/platform/ui'
 import { checkPermission, openAppSettings, platformOS } from '@/platform/device'
@@ -104,4 +103,20 @@ export async function UploadAliOss(path: string): Promise<UploadResult> {
 /** The picture at a local path as Base64 text. */
 export function readImageBase64(path: string): Promise<string> {
   return readFileBase64(path)
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** 20-character name stem for an uploaded file: local date and time, then 6 random digits. */
+export function getFilename(now = new Date()): string {
+  const rand = String(Math.floor(Math.random() * 1e6)).padStart(6, '0')
+  return (
+    now.getFullYear() +
+    pad(now.getMonth() + 1) +
+    pad(now.getDate()) +
+    pad(now.getHours()) +
+    pad(now.getMinutes()) +
+    pad(now.getSeconds()) +
+    rand
+  )
 }

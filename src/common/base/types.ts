@@ -64,11 +64,3 @@ export type PushClientInfo = {
 }
 
 export type AppInfo = Record<string, unknown> & { version?: string }
-
-export interface VersionInfo {
-  version: string
-  url: string
-  is_hot?: string | number
-  prev_version?: string
-  hot_url?: string
-}

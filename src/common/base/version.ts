@@ -1,6 +1,7 @@
 // Version check with its two update roads: a signed hot-update package
 // installed in place, or the full package opened outside the app.
-import type { AppInfo, VersionInfo } from './types'
+import type { AppInfo } from './types'
+import type { VersionInfo } from '@/api/common'
 import { common } from '@/api/common'
 import { appConsole } from '@/platform/console'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'

@@ -2,8 +2,8 @@
 // '@/common/base' and '@/platform/vant-ui' with the factories below.
 import { settle, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, top } from '@/platform/router'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
-import { stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { click, waitFor, tap } from '@/test-utils/taps'
+import { stubPages } from '@/test-utils/taps'
 import { demoPosition } from '~mocks/geo'
 import { sent } from '~mocks/standin'
 
@@ -58,7 +58,7 @@ export async function vantMock(orig: () => Promise<object>) {
     loading: () => undefined,
     closeToast: () => undefined,
     closeLoading: () => undefined,
-    modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+    modal: (await import('@/test-utils/taps')).fakeModal,
     actionSheet: async (items: string[]) => {
       device.sheets.push(items)
       return device.sheet
@@ -70,10 +70,6 @@ export const lastToast = () => toasts().at(-1)
 export const byId = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement
 export const cellValue = (t: Harness, id: string) => byId(t, id)?.querySelector('.van-cell__value')?.textContent?.trim() ?? ''
 
-export async function tap(t: Harness, id: string): Promise<void> {
-  click(byId(t, id))
-  await settle()
-}
 
 /** Types into the field of a form row. */
 export async function typeIn(t: Harness, id: string, value: string, index = 0): Promise<void> {

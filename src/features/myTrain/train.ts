@@ -2,7 +2,7 @@
 // pass mark, the loading overlay around list requests and the failure text.
 import { serverConfig } from '@/config/server'
 import { orderedQuery } from '@/common/webQuery'
-import { storedUser } from '@/common/request'
+import { storedUser } from '@/services/session'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 

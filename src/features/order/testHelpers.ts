@@ -1,6 +1,7 @@
 // Taps, entries and waits shared by the order page tests.
 import { settle } from '@/test-utils/runtime'
 import { firePage, top } from '@/platform/router'
+import { tap } from '@/test-utils/taps'
 
 export const topPage = () => document.querySelector(`[data-page="${top()?.path}"]`) as HTMLElement
 export const all = (testid: string) => [...topPage().querySelectorAll(`[data-testid="${testid}"]`)] as HTMLElement[]
@@ -13,12 +14,6 @@ export const shown = (e: Element) => {
 export const texts = (testid: string) => all(testid).map(shown)
 export const textOf = (testid: string) => texts(testid)[0] ?? ''
 
-export async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle()
-}
-export const tapId = (testid: string, i = 0) => tap(all(testid)[i])
 
 export async function waitFor<T>(find: () => T | undefined | null | false, what = 'element'): Promise<T> {
   for (let i = 0; i < 80; i++) {
@@ -48,7 +43,7 @@ export async function search(text: string): Promise<void> {
   input.value = text
   input.dispatchEvent(new Event('input'))
   await settle()
-  await tapId('search-go')
+  await tap('search-go')
 }
 
 export async function bottom(): Promise<void> {

@@ -1,7 +1,7 @@
 // The customer picked in the table's customer picker, handed back through a
 // plain storage key: the detail and counts pages drop it when they load and
 // take it each time they are shown again.
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 
 export const PICKED_CLIENT_KEY = 'saleDataClientId'
 

@@ -1,6 +1,6 @@
 // Answers the review prompt of the promoter review pages as a user would.
 import { settle } from '@/test-utils/runtime'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 
 const openPrompts = () => [...globalThis.document.querySelectorAll<HTMLElement>('.app-prompt')]
 

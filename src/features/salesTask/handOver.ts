@@ -1,8 +1,8 @@
 // Hand-overs between the sales pages: the opener stores the tapped row under
 // the next page's key and opens it; that page reads it on load and removes it
 // when the user goes back.
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import type { SaleRecord } from '@/api/saleRecord'
 import { usableRecord } from './salesQuery'
 

@@ -2,7 +2,8 @@
 // and one to five letter photos, with the checks made before sending.
 import { ref } from 'vue'
 import { usePictures } from '@/components/usePictures'
-import { applicationProblem, type AccountApplication, type AccountApplicationBody } from '@/common/shop/account'
+import { applicationProblem } from '@/features/shop/account'
+import type { AccountApplication, AccountApplicationBody } from '@/api/shop'
 import { useAppStore } from '@/store'
 
 export const MAX_LETTERS = 5

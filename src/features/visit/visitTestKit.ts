@@ -1,7 +1,7 @@
 // Taps, waits and readings shared by the visit page tests.
 import { firePage, top } from '@/platform/router'
 import { settle } from '@/test-utils/runtime'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 
 export { click, waitFor }
 
@@ -10,12 +10,6 @@ export const byId = (id: string) => pageEl().querySelector(`[data-testid="${id}"
 export const allById = (id: string) => [...pageEl().querySelectorAll(`[data-testid="${id}"]`)] as HTMLElement[]
 export const textOf = (id: string) => byId(id)?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
-export async function tap(id: string, index = 0): Promise<void> {
-  const el = allById(id)[index]
-  if (!el) throw new Error(`nothing to tap: ${id}`)
-  el.click()
-  await settle()
-}
 
 export async function bottom(): Promise<void> {
   firePage(top()!, 'reachBottom')

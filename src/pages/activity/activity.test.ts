@@ -2,14 +2,11 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import dayjs from 'dayjs'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { top } from '@/platform/router'
-import { answerModal, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { answerModal, click, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import {
-  addPhoto, byId, cellValue, confirmPicker, device, fieldsSent, lastToast, photoCount, pickActivity, pickShop,
-  resetDevice, stubOpenedPages, tap, typeIn,
-} from '@/features/activity/testKit'
+import { addPhoto, byId, cellValue, confirmPicker, device, fieldsSent, lastToast, photoCount, pickActivity, pickShop, resetDevice, stubOpenedPages, typeIn } from '@/features/activity/testKit'
 
 vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
 vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))

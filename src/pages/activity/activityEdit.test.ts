@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { top } from '@/platform/router'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
 import { activityDb } from '~mocks/fixtures/activity'
-import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, resetDevice, stubOpenedPages, tap, typeIn } from '@/features/activity/testKit'
+import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, resetDevice, stubOpenedPages, typeIn } from '@/features/activity/testKit'
 
 vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
 vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))

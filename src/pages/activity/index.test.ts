@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, type Harness } from '@/test-utils/runtime'
 import { firePage, pressBack, replacePage, top } from '@/platform/router'
-import { click } from '@/common/shopForm/testHelpers'
-import { stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { click } from '@/test-utils/taps'
+import { stubPages } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 

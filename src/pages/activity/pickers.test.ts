@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, type Harness } from '@/test-utils/runtime'
 import { buildUrl, firePage, openPage, registerPages, top } from '@/platform/router'
-import { click } from '@/common/shopForm/testHelpers'
+import { click } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 

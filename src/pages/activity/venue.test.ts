@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { answerModal, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { answerModal, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { activityDb } from '~mocks/fixtures/activity'
-import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, pickActivity, resetDevice, stubOpenedPages, tap, typeIn } from '@/features/activity/testKit'
+import { addPhoto, byId, cellValue, device, fieldsSent, lastToast, photoCount, pickActivity, resetDevice, stubOpenedPages, typeIn } from '@/features/activity/testKit'
 
 vi.mock('@/common/base', async (orig) => (await import('@/features/activity/testKit')).baseMock(orig as () => Promise<object>))
 vi.mock('@/platform/vant-ui', async (orig) => (await import('@/features/activity/testKit')).vantMock(orig as () => Promise<object>))

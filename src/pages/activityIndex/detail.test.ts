@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, registerPages, top } from '@/platform/router'
-import { byTestId, click } from '@/common/shopForm/testHelpers'
+import { byTestId, click } from '@/test-utils/taps'
 import { sent, standin } from '~mocks/standin'
 import { hdList } from '~mocks/fixtures/home'
 

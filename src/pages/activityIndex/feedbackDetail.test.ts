@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { registerPages } from '@/platform/router'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
-import { byTestId } from '@/common/shopForm/testHelpers'
+import { byTestId } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent } from '~mocks/standin'
 

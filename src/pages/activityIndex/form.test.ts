@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, registerPages, top } from '@/platform/router'
 import { PlatformError } from '@/platform/errors'
-import { byTestId, click } from '@/common/shopForm/testHelpers'
+import { byTestId, click, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { hdDb } from '~mocks/fixtures/activityIndex'
@@ -30,10 +30,6 @@ const ADD = 'api/web/hd/feedback-add'
 const shop = { id: 3, name: '解放路堡垒店', shop_code: 'ZJ330003', address: '浙江省杭州市上城区延安路103号' }
 const open = (id = 801) => mountRuntime(`/pages/activityIndex/form?theActivityId=${id}`, ['/pages/activityIndex/feedbackList'])
 const pictures = (t: Harness) => [...t.page().querySelectorAll('[data-row="picture"] .picture-img')].map((e) => e.getAttribute('src'))
-const tap = async (t: Harness, id: string) => {
-  click(byTestId(id, t.page()))
-  await settle()
-}
 async function chooseShop(t: Harness, row: object = shop): Promise<void> {
   await tap(t, 'shop-row')
   expect(top()!.path).toBe('pages/commonPage/selectShop')

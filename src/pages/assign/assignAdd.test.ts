@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, registerPages, top } from '@/platform/router'
 import { onAppEvent } from '@/platform/eventBus'
-import { answerModal, byTestId, click, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { answerModal, byTestId, click, openModalCount, resetModals, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { assignDb } from '~mocks/fixtures/assign'
@@ -18,7 +18,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, registerPages, top } from '@/platform/router'
 import { emitAppEvent } from '@/platform/eventBus'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { click } from '@/common/shopForm/testHelpers'
+import { click } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages, top } from '@/platform/router'
-import { answerModal, byTestId, click, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
+import { answerModal, byTestId, click, openModalCount, resetModals } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { assignDb } from '~mocks/fixtures/assign'
@@ -10,7 +10,7 @@ import { assignDb } from '~mocks/fixtures/assign'
 const overlays = vi.hoisted(() => [] as string[])
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: (title: string) => void overlays.push(title), closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/assign/feedbackDetail': stub('record'), 'pages/assign/assignList': stub('list') })

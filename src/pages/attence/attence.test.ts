@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
-import { answerModal, click, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
+import { answerModal, click, openModalCount, resetModals } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -27,7 +27,7 @@ vi.mock('@/features/attence/attenceRules', async (orig) => {
 })
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const stub = (name: string) => async () => ({ default: defineComponent({ setup: () => () => h('div', name) }) })
@@ -316,7 +316,7 @@ describe('month statistics', () => {
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(endpoint('form', 'post', LIST, async () => (await gate, form(1, '', { list: { all: [{ day: '2000-01-03', week: '星期一' }] } }))))
-    const picker = (await import('@/components/zorvMonthPicker.vue')).default
+    const picker = (await import('@/components/ZorvMonthPicker.vue')).default
     const prev = dayjs().subtract(1, 'month')
     t.wrapper.findComponent(picker).vm.$emit('onSelected', { year: prev.year(), month: prev.format('MM'), text: prev.format('YYYY-MM') })
     await turns()
@@ -337,7 +337,7 @@ describe('month statistics', () => {
     await settle()
     expect(t.page().querySelectorAll('.stat-arrow, [data-testid="stat-day"]')).toHaveLength(0)
     server.use(endpoint('form', 'post', LIST, () => form(0, '月份有误')))
-    const picker = (await import('@/components/zorvMonthPicker.vue')).default
+    const picker = (await import('@/components/ZorvMonthPicker.vue')).default
     t.wrapper.findComponent(picker).vm.$emit('onSelected', { text: month })
     await settle()
     expect(toasts()).toEqual(['月份有误'])

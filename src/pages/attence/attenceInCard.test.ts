@@ -2,8 +2,8 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { click, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent } from '~mocks/standin'
 import { dailyDb } from '~mocks/fixtures/daily'
@@ -11,7 +11,7 @@ import { dailyDb } from '~mocks/fixtures/daily'
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined }))
 registerPages({ 'pages/attence/attenceDetail': async () => ({ default: defineComponent({ setup: () => () => h('div', 'detail') }) }) })
@@ -22,10 +22,6 @@ const DAY = '2026-03-09'
 const open = (query = `dateType=1&currentDate=${DAY}`) => mountRuntime(`/${PAGE}?${query}`, ['/pages/attence/attenceDetail'])
 const q = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement
 const all = (t: Harness, id: string) => [...t.page().querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent?.trim())
-const tap = async (t: Harness, id: string, i = 0) => {
-  click(t.page().querySelectorAll(`[data-testid="${id}"]`)[i])
-  await settle()
-}
 const typeReason = async (t: Harness, text: string) => {
   const area = q(t, 'fill-content').querySelector('textarea')!
   area.value = text

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, openPage, registerPages, top } from '@/platform/router'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 import { sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages, top } from '@/platform/router'
-import { click } from '@/common/shopForm/testHelpers'
+import { click, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 
@@ -16,10 +16,6 @@ const rows = (t: Harness) => [...t.page().querySelectorAll('[data-testid="apply-
 const tabs = (t: Harness) => [...t.page().querySelectorAll('.van-tab')] as HTMLElement[]
 const tapTab = async (t: Harness, i: number) => {
   click(tabs(t)[i])
-  await settle()
-}
-const tap = async (t: Harness, id: string) => {
-  click(t.page().querySelector(`[data-testid="${id}"]`))
   await settle()
 }
 const title = () => document.querySelector(`[data-page="${top()!.path}"] [data-testid="page-title"]`)?.textContent

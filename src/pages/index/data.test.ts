@@ -5,8 +5,8 @@ import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/r
 import { registerPages } from '@/platform/router'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/saleData/index': stub('saleData'), 'pages/index/presalesguide': stub('guide') })

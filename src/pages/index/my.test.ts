@@ -3,10 +3,11 @@ import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { registerPages, top, firePage, switchTab } from '@/platform/router'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
+import { tap } from '@/test-utils/taps'
 
 const modal = vi.hoisted(() => ({ answer: true, shown: [] as { title?: string; content?: string; showCancel?: boolean }[] }))
 vi.mock('@/platform/ui', async (orig) => ({
@@ -35,10 +36,6 @@ beforeEach(() => {
 })
 
 const $ = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
-async function tap(t: Harness, id: string) {
-  $(t, id)!.click()
-  await t.settle()
-}
 async function open(): Promise<Harness> {
   signInStored(0)
   return mountRuntime('/pages/index/my')

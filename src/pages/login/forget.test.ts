@@ -1,16 +1,16 @@
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, signInStored, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
+import { mountRuntime, signInStored, toasts, fillInputs } from '@/test-utils/runtime'
 import { goBack, registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { changedPasswords, standinSmsCode } from '~mocks/fixtures/loginAccounts'
+import { tap } from '@/test-utils/taps'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
 
 const fill = fillInputs
-const click = tapOn
 
 const good = { phone: '13800138000', mobile_code: standinSmsCode, password: 'new1', repassword: 'new1' }
 
@@ -25,7 +25,7 @@ describe('forgotten password', () => {
   ])('%o → %s, nothing sent', async (values, toast) => {
     const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
     await fill(t, values)
-    await click(t, '.submit')
+    await tap(t, '.submit')
     expect(toasts()).toEqual([toast])
     expect(sent('form', 'api/web/account/saas-forget-password')).toHaveLength(0)
   })
@@ -33,7 +33,7 @@ describe('forgotten password', () => {
   it('sends empty user ids when nobody is stored, and replaces itself by the login page', async () => {
     const t = await mountRuntime('/pages/login/forget', ['/pages/index/my'])
     await fill(t, { ...good, password: '1'.repeat(20), repassword: '1'.repeat(20) })
-    await click(t, '.submit')
+    await tap(t, '.submit')
     const [call] = sent('form', 'api/web/account/saas-forget-password')
     expect(call.query).toEqual({ httpuserid: '' })
     expect(call.body).toEqual({ user_id: '', mobile: '13800138000', password: '1'.repeat(20), mobile_code: standinSmsCode })
@@ -45,7 +45,7 @@ describe('forgotten password', () => {
   it.each([5, 21])('sends a password of %i characters as typed; the server\'s refusal shows and the page stays', async (n) => {
     const t = await mountRuntime('/pages/login/forget', ['/pages/index/my'])
     await fill(t, { ...good, password: '1'.repeat(n), repassword: '1'.repeat(n) })
-    await click(t, '.submit')
+    await tap(t, '.submit')
     expect((sent('form', 'api/web/account/saas-forget-password')[0].body as Record<string, unknown>).password).toBe('1'.repeat(n))
     expect(toasts()).toEqual(['密码长度须为6-20位'])
     expect(changedPasswords.data['13800138000']).toBeUndefined()
@@ -59,8 +59,8 @@ describe('forgotten password', () => {
     server.use(endpoint('form', 'post', 'api/web/account/saas-forget-password', async () => (await gate, form(0, '验证码错误'))))
     const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
     await fill(t, good)
-    await click(t, '.submit')
-    await click(t, '.submit')
+    await tap(t, '.submit')
+    await tap(t, '.submit')
     release()
     await t.settle()
     const calls = sent('form', 'api/web/account/saas-forget-password')
@@ -74,7 +74,7 @@ describe('forgotten password', () => {
   it('sends the SMS without is_reg', async () => {
     const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
     await fill(t, { phone: '13800138000' })
-    await click(t, '.sms-button')
+    await tap(t, '.sms-button')
     expect(sent('form', 'api/web/account/send-mobilecode')[0].body).toEqual({ mobile: '13800138000' })
     expect(t.page().querySelector('.sms-button')?.textContent).toBe('重新发送(59)')
   })
@@ -100,7 +100,7 @@ describe('forgotten password', () => {
     standin.fail('form', 'api/web/account/send-mobilecode', { noAnswer: true })
     const t = await mountRuntime('/pages/login/forget', ['/pages/login/login'])
     await fill(t, { phone: '13800138000' })
-    await click(t, '.sms-button')
+    await tap(t, '.sms-button')
     expect(toasts()).toEqual(['网络连接异常'])
     expect(t.page().querySelector('.sms-button')?.textContent).toBe('发送验证码')
   })

@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
+import { mountRuntime, toasts, fillInputs } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { registeredUsers, standinSmsCode } from '~mocks/fixtures/loginAccounts'
+import { tap } from '@/test-utils/taps'
 
 const position = vi.hoisted(() => ({ getLocation: vi.fn() }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: position.getLocation }))
@@ -20,7 +21,6 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 const fill = fillInputs
-const click = tapOn
 
 const good = { mobile: '13700001111', realname: '王小明', mobileCode: standinSmsCode, password: 'abc123', repassword: 'abc123' }
 
@@ -39,8 +39,8 @@ describe('registration checks', () => {
   ])('%o → %s, nothing sent', async (values, toast) => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     await fill(t, values)
-    await click(t, '.agree-box')
-    await click(t, '.submit')
+    await tap(t, '.agree-box')
+    await tap(t, '.submit')
     expect(toasts()).toEqual([toast])
     expect(sent('form', 'api/web/account/saas-register')).toHaveLength(0)
   })
@@ -50,9 +50,9 @@ describe('registration checks', () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     expect(t.text()).toContain('定位失败,点击重新获取')
     await fill(t, good)
-    await click(t, '.submit')
-    await click(t, '.agree-box')
-    await click(t, '.submit')
+    await tap(t, '.submit')
+    await tap(t, '.agree-box')
+    await tap(t, '.submit')
     expect(toasts()).toEqual(['请勾选注册协议', '请选择所属省包'])
     expect(sent('form', 'api/web/account/saas-register')).toHaveLength(0)
   })
@@ -73,14 +73,14 @@ describe('provincial company', () => {
 
   it('a company chosen in the picker is the one registered', async () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
-    await click(t, '.company-row')
+    await tap(t, '.company-row')
     ;([...t.page().querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === '杭州分公司') as HTMLElement).click()
     await t.settle()
-    await click(t, '.van-picker__confirm')
+    await tap(t, '.van-picker__confirm')
     expect((t.page().querySelector('.company-row input') as HTMLInputElement).value).toBe('杭州分公司')
     await fill(t, good)
-    await click(t, '.agree-box')
-    await click(t, '.submit')
+    await tap(t, '.agree-box')
+    await tap(t, '.submit')
     expect((sent('form', 'api/web/account/saas-register')[0].body as Record<string, unknown>).province_id).toBe('3301')
   })
 
@@ -97,7 +97,7 @@ describe('provincial company', () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     expect(toasts()).toEqual(['定位失败'])
     expect(sent('form', 'api/web/province/list')).toHaveLength(0)
-    await click(t, '.company-state.retry')
+    await tap(t, '.company-state.retry')
     expect((t.page().querySelector('.company-row input') as HTMLInputElement).value).toBe('浙江省公司')
   })
 
@@ -124,9 +124,9 @@ describe('registering', () => {
       }),
     )
     await fill(t, good)
-    await click(t, '.agree-box')
-    await click(t, '.submit')
-    await click(t, '.submit')
+    await tap(t, '.agree-box')
+    await tap(t, '.submit')
+    await tap(t, '.submit')
     expect(t.page().querySelector('.submit')?.className).toContain('van-button--loading')
     release()
     await t.settle()
@@ -140,8 +140,8 @@ describe('registering', () => {
   it('creates an account the stand-in knows', async () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     await fill(t, good)
-    await click(t, '.agree-box')
-    await click(t, '.submit')
+    await tap(t, '.agree-box')
+    await tap(t, '.submit')
     expect(registeredUsers.data.map((u) => [u.record.mobile, u.record.username, u.password])).toEqual([['13700001111', '王小明', 'abc123']])
   })
 
@@ -152,19 +152,19 @@ describe('registering', () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     breakIt()
     await fill(t, good)
-    await click(t, '.agree-box')
-    await click(t, '.submit')
+    await tap(t, '.agree-box')
+    await tap(t, '.submit')
     expect(toasts()).toEqual(shown)
     expect(t.stack()).toEqual(['pages/login/login', 'pages/login/reg'])
     expect(t.page().querySelector('.submit')?.className).not.toContain('van-button--loading')
     standin.heal()
-    await click(t, '.submit')
+    await tap(t, '.submit')
     expect(sent('form', 'api/web/account/saas-register')).toHaveLength(2)
   })
 
   it('opens the agreement and the login page on top', async () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
-    await click(t, '.agreement-link')
+    await tap(t, '.agreement-link')
     expect(t.stack().at(-1)).toBe('pages/login/xieyi')
   })
 })
@@ -176,7 +176,7 @@ describe('SMS code', () => {
   ])('number %j: %s, nothing sent', async (mobile, toast) => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     await fill(t, { mobile })
-    await click(t, '.sms-button')
+    await tap(t, '.sms-button')
     expect(toasts()).toEqual([toast])
     expect(sent('form', 'api/web/account/send-mobilecode')).toHaveLength(0)
   })
@@ -184,7 +184,7 @@ describe('SMS code', () => {
   it('code 0 shows msg and leaves the button as it was', async () => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])
     await fill(t, { mobile: '13800138000' })
-    await click(t, '.sms-button')
+    await tap(t, '.sms-button')
     expect(sent('form', 'api/web/account/send-mobilecode')[0].body).toEqual({ mobile: '13800138000', is_reg: '1' })
     expect(toasts()).toEqual(['该手机号已注册'])
     expect(t.page().querySelector('.sms-button')?.textContent).toBe('发送验证码')

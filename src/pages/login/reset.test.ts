@@ -1,18 +1,18 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountRuntime, signInStored, toasts, fillInputs, tapOn } from '@/test-utils/runtime'
+import { mountRuntime, signInStored, toasts, fillInputs } from '@/test-utils/runtime'
 import { registerPages } from '@/platform/router'
 import { sent, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { useAppStore } from '@/store'
+import { tap } from '@/test-utils/taps'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({ 'pages/login/login': stub('login'), 'pages/index/my': stub('my') })
 
 const fill = fillInputs
-const click = tapOn
 
 const good = { old_pwd: '123456', new_pwd: '12345', repeat_pwd: '12345' }
 
@@ -26,7 +26,7 @@ describe('change password', () => {
     signInStored(0)
     const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
     await fill(t, values)
-    await click(t, '.submit')
+    await tap(t, '.submit')
     expect(toasts()).toEqual([toast])
     expect(sent('form', 'api/web/account/saas-edit-password')).toHaveLength(0)
   })
@@ -36,7 +36,7 @@ describe('change password', () => {
     expiryStorage.put(storageKeys.temporaryShopList, { '13800138000': [{ draftKey: 'd1' }] })
     const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
     await fill(t, { ...good, new_pwd: '654321', repeat_pwd: '654321' })
-    await click(t, '.submit')
+    await tap(t, '.submit')
     const [call] = sent('form', 'api/web/account/saas-edit-password')
     expect(call.query).toEqual({ httpuserid: '1001' })
     expect(call.body).toEqual({ userId: '1001', pwd: '123456', new_pwd: '654321' })
@@ -54,7 +54,7 @@ describe('change password', () => {
     signInStored(0)
     const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
     await fill(t, good)
-    await click(t, '.submit')
+    await tap(t, '.submit')
     expect(sent('form', 'api/web/account/saas-edit-password')[0].body).toEqual({ userId: '1001', pwd: '123456', new_pwd: '12345' })
     expect(toasts()).toEqual(['密码长度须为6-20位'])
     expect(t.stack()).toEqual(['pages/index/my', 'pages/login/reset'])
@@ -68,8 +68,8 @@ describe('change password', () => {
     server.use(endpoint('form', 'post', 'api/web/account/saas-edit-password', async () => (await gate, form(0, '原密码错误'))))
     const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
     await fill(t, good)
-    await click(t, '.submit')
-    await click(t, '.submit')
+    await tap(t, '.submit')
+    await tap(t, '.submit')
     expect(t.page().querySelector('.submit')?.className).toContain('van-button--loading')
     release()
     await t.settle()
@@ -81,7 +81,7 @@ describe('change password', () => {
   it('sends nothing without a signed-in user', async () => {
     const t = await mountRuntime('/pages/login/reset', ['/pages/login/login'])
     await fill(t, good)
-    await click(t, '.submit')
+    await tap(t, '.submit')
     expect(sent('form', 'api/web/account/saas-edit-password')).toHaveLength(0)
     expect(toasts()).toEqual([])
   })
@@ -89,7 +89,7 @@ describe('change password', () => {
   it('opens the forgotten-password page on top', async () => {
     signInStored(0)
     const t = await mountRuntime('/pages/login/reset', ['/pages/index/my'])
-    await click(t, '.link')
+    await tap(t, '.link')
     expect(t.stack()).toEqual(['pages/index/my', 'pages/login/reset', 'pages/login/forget'])
   })
 })

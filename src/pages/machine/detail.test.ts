@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, registerPages, top } from '@/platform/router'
-import { click } from '@/common/shopForm/testHelpers'
+import { click } from '@/test-utils/taps'
 import { sent } from '~mocks/standin'
 import { machineDb } from '~mocks/fixtures/machine'
 

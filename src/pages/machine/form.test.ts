@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test
 import { uiLog } from '@/platform/ui'
 import { top } from '@/platform/router'
 import { setScanSource } from '@/platform/scanner'
-import { answerModal, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { answerModal, click, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { demoUnits, machineDb, reportTags } from '~mocks/fixtures/machine'
@@ -13,13 +13,13 @@ const device = vi.hoisted(() => ({
 }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
   getLocation: async () => {
     if (device.fixFails) throw device.fixFails
     return { latitude: 30.27415, longitude: 120.15515, address: { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路', streetNum: '101号', poiName: '湖滨' } }
   },
 }))
-vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/common/shopForm/testHelpers')).fakeModal }))
+vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/test-utils/taps')).fakeModal }))
 
 const FORM = '/pages/machine/form'
 const LIST = '/pages/machine/list'
@@ -31,10 +31,6 @@ const reported = machineDb.data.reports[0]
 
 const q = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
 const photoCounts = (t: Harness) => [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => e.querySelectorAll('[data-testid="photo"]').length)
-async function tap(t: Harness, id: string, i = 0) {
-  click(t.page().querySelectorAll(`[data-testid="${id}"]`)[i])
-  await settle()
-}
 /** Types into the prompt on screen (the newest one) and taps its button `index`. */
 async function answerPrompt(text: string, index = 0) {
   const dialog = await waitFor(() => [...document.querySelectorAll<HTMLElement>('.app-prompt')].filter((d) => d.style.display !== 'none').at(-1), 'prompt')

@@ -5,6 +5,7 @@ import { firePage, pressBack, registerPages, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { messages } from '~mocks/fixtures/home'
+import { tap } from '@/test-utils/taps'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
 registerPages({
@@ -28,10 +29,6 @@ beforeEach(() => signInStored(0))
 const title = () => document.querySelector('[data-page="pages/msg/index"] [data-testid="page-title"]')?.textContent
 const rowTexts = (t: Harness) => [...t.page().querySelectorAll('.msg-text')].map((e) => e.textContent)
 const line = (t: Harness) => t.page().querySelector('.load-more')?.textContent ?? null
-const tap = async (t: Harness, selector: string) => {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
-  await t.settle()
-}
 const bottom = async (t: Harness) => {
   firePage(top()!, 'reachBottom')
   await t.settle()

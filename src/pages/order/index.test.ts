@@ -4,8 +4,8 @@ import { mountRuntime, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, registerPages } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { pickSheet } from '@/features/shop/shopManange/shopTestKit'
-import { all, bottom, gate, search, tap, tapId, texts, textOf, titleButton, topPage, waitFor } from '@/features/order/testHelpers'
+import { pickSheet, tap } from '@/test-utils/taps'
+import { all, bottom, gate, search, texts, textOf, titleButton, topPage, waitFor } from '@/features/order/testHelpers'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined }))
 
@@ -73,7 +73,7 @@ describe('order list', () => {
     await open()
     await bottom()
     expect(footer()).toBe('- 没有更多数据了 -')
-    await tapId('filter-pay')
+    await tap('filter-pay')
     await pickSheet('已支付')
     expect(cond().soPayStatus).toBe('paid')
     expect(footer()).toBe('加载中...')
@@ -90,7 +90,7 @@ describe('order list', () => {
       ['全部状态', { soStatus: '', soShipmentStatus: '', soAuditStatus: '' }, '订单状态'],
     ]
     for (const [entry, fields, caption] of steps) {
-      await tapId('filter-status')
+      await tap('filter-status')
       await pickSheet(entry)
       expect(cond()).toMatchObject(fields)
       expect(bodies().at(-1)!.page).toBe(1)
@@ -103,12 +103,12 @@ describe('order list', () => {
     ['filter-from', 'PC下单', { soChannel: 'pc' }, '订单来源'],
   ])('%s sets its field, and its head entry clears it', async (id, entry, fields, caption) => {
     await open()
-    await tapId(id)
+    await tap(id)
     const names = await pickSheet(entry)
     expect(names[0]).toMatch(/^全部/)
     expect(cond()).toMatchObject(fields)
     expect(textOf(id)).toBe(entry)
-    await tapId(id)
+    await tap(id)
     await pickSheet(names[0])
     expect(cond()).toMatchObject(Object.fromEntries(Object.keys(fields).map((k) => [k, ''])))
     expect(textOf(id)).toBe(caption)
@@ -119,10 +119,10 @@ describe('order list', () => {
     await search('湖滨')
     expect(cond()).toMatchObject({ realCust: '湖滨', soCode: '' })
     expect(all('order-row')).toHaveLength(1)
-    await tapId('search-mode')
+    await tap('search-mode')
     await pickSheet('按订单搜索')
     expect((topPage().querySelector('.van-search input') as HTMLInputElement).placeholder).toBe('请输入订单号')
-    await tapId('search-go')
+    await tap('search-go')
     expect(cond()).toMatchObject({ realCust: '', soCode: '' })
     await search('8000')
     expect(cond()).toMatchObject({ realCust: '', soCode: '8000' })
@@ -146,7 +146,7 @@ describe('order list', () => {
     await bottom()
     expect(toasts()).toEqual(['订单查询出错'])
     expect(all('order-row')).toHaveLength(10)
-    await tapId('filter-type')
+    await tap('filter-type')
     expect(await pickSheet('')).toEqual(['全部类型'])
   })
 
@@ -180,7 +180,7 @@ describe('order list', () => {
       return { content: [row(1)], total: 1 }
     }))
     await bottom()
-    await tapId('filter-from')
+    await tap('filter-from')
     await pickSheet('EBS同步')
     await waitFor(() => bodies().length === 3)
     await new Promise((r) => setTimeout(r, 30))

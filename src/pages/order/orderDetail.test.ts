@@ -3,7 +3,8 @@ import { mountRuntime, modals, signInStored, toasts } from '@/test-utils/runtime
 import { buildUrl, top } from '@/platform/router'
 import { endpoint, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, tapId, texts, textOf, waitFor } from '@/features/order/testHelpers'
+import { all, texts, textOf, waitFor } from '@/features/order/testHelpers'
+import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined, modal: async () => true }))
 
@@ -38,9 +39,9 @@ describe('order detail', () => {
     ])
     expect(textOf('goods-line')).toBe('X50 黑 产品机型:600101小计:¥28.50 成交价:¥9.50订货数量:3')
     expect(all('fold-counts')).toHaveLength(0)
-    await tapId('fold-row')
+    await tap('fold-row')
     expect(textOf('fold-counts')).toBe('分货数量:3待发货数量:1发货数量:2签收数量:2取消数量:0退货数量:0')
-    await tapId('fold-row')
+    await tap('fold-row')
     expect(all('fold-counts')).toHaveLength(0)
   })
 
@@ -55,13 +56,13 @@ describe('order detail', () => {
   it('shows the freight rule titled 运费规则 and the agreement without a title; an empty agreement opens nothing', async () => {
     answer('orderDetail', { data: header() })
     await detail()
-    await tapId('freight-rule')
+    await tap('freight-rule')
     expect(modals().at(-1)).toMatchObject({ title: '运费规则', content: '最低消费金额:￥1000.00\n运费:￥1.50\n满千免运费' })
-    await tapId('agreement')
+    await tap('agreement')
     expect(modals().at(-1)).toEqual({ content: '协议全文', showCancel: false })
     answer('orderDetail', { data: header({ contentName: '', saleFreightVO: null }) })
     await detail()
-    await tapId('agreement')
+    await tap('agreement')
     expect(modals()).toHaveLength(0)
     expect(textOf('freight')).toBe('运费:¥1.50')
   })
@@ -98,7 +99,7 @@ describe('order detail', () => {
     ] as const
     expect(texts('detail-link')).toEqual(['地址信息', '物流信息', '付款信息', '操作日志'])
     for (const [i, [path, query]] of want.entries()) {
-      await tapId('detail-link', i)
+      await tap('detail-link', i)
       await waitFor(() => top()?.path === path)
       expect(top()!.query).toEqual(query)
       const { goBack } = await import('@/platform/router')
@@ -118,7 +119,7 @@ describe('order sub-pages', () => {
     await sub('addressInfo', { id: '88001', selfPickupCode: code })
     expect(textOf('receiver-block')).toBe('收货信息: 王伟 13800138001 李娜 13800138002 收货地址: 浙江省杭州市上城区延安路101号')
     expect(texts('goods-line')).toEqual(['600101 禾信X50 Pro 8+256G 曜石黑 成交价:¥3299.00订货数量:2', 'Y30-BLK-128 禾信Y30 6+128G 墨黑 成交价:¥1299.00订货数量:3'])
-    await tapId('fold-row')
+    await tap('fold-row')
     expect(textOf('fold-counts')).toBe('分货数量:0待发货数量:0发货数量:0签收数量:0取消数量:0退货数量:0')
   })
 

@@ -2,11 +2,12 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { mountRuntime, modals, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, enter, gate, onTop, shown, tap, tapId, textOf, texts, titleButton, topPage, waitFor } from '@/features/order/testHelpers'
+import { all, enter, gate, onTop, shown, textOf, texts, titleButton, topPage, waitFor } from '@/features/order/testHelpers'
+import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined, modal: async () => true }))
 
@@ -20,7 +21,7 @@ const open = () => mountRuntime(`/${FORM}`, ['/pages/order/index'])
 
 /** Taps a row of the form, then row `i` of the picker it opens. */
 async function pick(key: string, picker: string, rowId: string, i = 0): Promise<void> {
-  await tapId(`choose-${key}`)
+  await tap(`choose-${key}`)
   await onTop(`pages/order/${picker}`)
   await waitFor(() => all(rowId)[i])
   await tap(all(rowId)[i])
@@ -29,7 +30,7 @@ async function pick(key: string, picker: string, rowId: string, i = 0): Promise<
 
 /** Opens the goods picker, switches on the items `on` of product `product` and saves. */
 async function pickGoods(on: number[], product = 0): Promise<void> {
-  await tapId('choose-goods')
+  await tap('choose-goods')
   await onTop('pages/order/goodsList')
   await waitFor(() => all('product')[product])
   if (product) await tap(all('product')[product])
@@ -65,18 +66,18 @@ describe('order form, step 1', () => {
     expect(textOf('total')).toBe('合计 ￥0.00 0部')
     for (const key of ['area', 'addr', 'goods']) {
       expect(all(`choose-${key}`)[0].classList.contains('off')).toBe(true)
-      await tapId(`choose-${key}`)
+      await tap(`choose-${key}`)
     }
     expect(t.stack()).toEqual(['pages/order/index', FORM])
     await pick('client', 'clientList', 'client-row', 0)
     await pick('area', 'areaList', 'area-row', 0)
-    await tapId('choose-goods')
+    await tap('choose-goods')
     expect(t.stack()).toEqual(['pages/order/index', FORM])
   })
 
   it('the expiry date picker starts at today', async () => {
     await open()
-    await tapId('choose-date')
+    await tap('choose-date')
     const columns = await waitFor(() => {
       const c = [...document.querySelectorAll('.van-picker-column')]
       return c.length === 3 && c
@@ -96,7 +97,7 @@ describe('order form, step 1', () => {
     expect([value('client'), value('area'), value('addr'), value('dept'), value('goods')]).toEqual([
       '杭州鑫达通讯湖滨银泰店', '杭州主城区', '浙江省杭州市上城区延安路101号', '杭州二部', '请选择',
     ])
-    await tapId('choose-goods')
+    await tap('choose-goods')
     await onTop('pages/order/goodsList')
     expect(top()!.query).toEqual({ custCode: 'C3001', custId: '5001', tid: '12', deptCode: 'D702', areaCode: 'HZ01', areaType: '1' })
   })
@@ -104,7 +105,7 @@ describe('order form, step 1', () => {
   it('opening the customer picker clears the address; the same customer keeps area and goods, another clears them but not the rest', async () => {
     const t = await filled()
     await enter('remark', 0, '周末送货')
-    await tapId('choose-client')
+    await tap('choose-client')
     await onTop('pages/order/clientList')
     goBack(1)
     await onTop(FORM)
@@ -158,7 +159,7 @@ describe('quantities and prices', () => {
     expect(toasts()).toEqual(said)
     const n = Number(after) + 1
     expect(textOf('total')).toBe(`合计 ￥${((Number(after) * 329900 + 329900) / 100).toFixed(2)} ${n}部`)
-    await tapId('next')
+    await tap('next')
     expect(toasts().at(-1)).toBe(after === '0' ? '请填写完整' : undefined)
     expect(all('confirm-line')).toHaveLength(after === '0' ? 0 : 2)
   })
@@ -181,8 +182,8 @@ describe('quantities and prices', () => {
     expect(all('order-line')[0].querySelector('p')?.textContent).toBe('9101￥3250.35')
     expect(textOf('total')).toBe('合计 ￥9799.70 3部')
     await enter('price', 0, '3250.35')
-    await tapId('next')
-    await tapId('submit')
+    await tap('next')
+    await tap('submit')
     expect(placed()[0].goodsDetailList.map((l: any) => [l.price, l.salesPrice, l.costPrice])).toEqual([[325035, 325035, 319900], [329900, 329900, 0]])
     expect(placed()[0].totalAmount).toBe(979970)
   })
@@ -195,11 +196,11 @@ describe('quantities and prices', () => {
     await enter('qty', 1, '1')
     await enter('price', 0, '1')
     await enter('price', 1, '1450')
-    await tapId('next')
+    await tap('next')
     expect(toasts()).toEqual(['请输入合法金额', '请输入合法金额'])
     expect(all('confirm-line')).toHaveLength(0)
     await enter('price', 0, '1200')
-    await tapId('next')
+    await tap('next')
     expect(texts('confirm-line')).toEqual(['9201 禾信Y30 6+128G 墨黑 单价: ￥1200数量: 1', '9202 禾信Y30 8+256G 海蓝 单价: ￥1450数量: 1'])
     expect(t.stack()).toEqual(['pages/order/index', FORM])
   })
@@ -207,7 +208,7 @@ describe('quantities and prices', () => {
   it('choosing goods again empties every quantity and the totals, and keeps the prices entered', async () => {
     await filled()
     await enter('price', 0, '3200')
-    await tapId('choose-goods')
+    await tap('choose-goods')
     await onTop('pages/order/goodsList')
     // the selection travelled through storage and the picker took it away
     expect(expiryStorage.get(storageKeys.orderSelectedGoods)).toBe(false)
@@ -218,13 +219,13 @@ describe('quantities and prices', () => {
     expect(all('qty').map((e) => (e.querySelector('input') as HTMLInputElement).value)).toEqual(['', ''])
     expect(textOf('total')).toBe('合计 ￥0.00 0部')
     expect(all('order-line')[0].querySelector('p')?.textContent).toBe('9101￥3200')
-    await tapId('next')
+    await tap('next')
     expect(toasts().at(-1)).toBe('请填写完整')
   })
 
   it('saving no goods empties the lines, and 下一步 asks for a complete form', async () => {
     await filled()
-    await tapId('choose-goods')
+    await tap('choose-goods')
     await onTop('pages/order/goodsList')
     await waitFor(() => all('goods-item').length)
     await tap(all('goods-item')[0].querySelector('.async-switch-cover'))
@@ -232,7 +233,7 @@ describe('quantities and prices', () => {
     await titleButton()
     await onTop(FORM)
     expect(all('order-line')).toHaveLength(0)
-    await tapId('next')
+    await tap('next')
     expect(toasts()).toEqual(['请填写完整'])
   })
 })
@@ -241,15 +242,15 @@ describe('order form, step 2 and placing the order', () => {
   it('confirms and places the order as one 83-field record; the list and the detail then show it', async () => {
     const t = await filled()
     await enter('remark', 0, '周末送货')
-    await tapId('next')
+    await tap('next')
     expect(textOf('confirm-addr')).toBe('王伟 13800138001 李娜 13800138002 浙江省杭州市上城区延安路101号')
     expect(texts('confirm-line')).toEqual(['9101 禾信X50 Pro 8+256G 曜石黑 单价: ￥3299数量: 2', '9103 禾信X50 Pro 8+256G 晨曦金 单价: ￥3299数量: 1'])
     expect(shown(all('confirm-info')[0]).replace(/\s/g, '')).toBe(`销售区域杭州主城区所属部门杭州二部失效时间${dayjs().add(3, 'day').format('YYYY-MM-DD')}备注周末送货`)
     expect(textOf('total')).toBe('合计 ￥9897.00 3部')
-    await tapId('back-step')
+    await tap('back-step')
     expect(value('client')).toBe('杭州鑫达通讯湖滨银泰店')
-    await tapId('next')
-    await tapId('submit')
+    await tap('next')
+    await tap('submit')
     const r = placed()[0]
     expect(Object.keys(r)).toHaveLength(83)
     expect(r).toMatchObject({
@@ -281,20 +282,20 @@ describe('order form, step 2 and placing the order', () => {
   ])('a refusal whose data is %s is shown and step 2 stays for another try', async (_n, data, said, dialogs) => {
     server.use(endpoint('main', 'post', PLACE, () => ({ success: false, data })))
     const t = await filled()
-    await tapId('next')
-    await tapId('submit')
+    await tap('next')
+    await tap('submit')
     expect(toasts()).toEqual(said)
     expect(modals()).toEqual(dialogs)
     expect(t.stack()).toEqual(['pages/order/index', FORM])
-    await tapId('submit')
+    await tap('submit')
     expect(placed()).toHaveLength(2)
   })
 
   it('a success with a text shows the text after 创建成功', async () => {
     server.use(endpoint('main', 'post', PLACE, () => ({ success: true, data: '订单已提交审核' })))
     await filled()
-    await tapId('next')
-    await tapId('submit')
+    await tap('next')
+    await tap('submit')
     expect(toasts()).toEqual(['创建成功', '订单已提交审核'])
     await onTop('pages/order/index')
   })
@@ -302,8 +303,8 @@ describe('order form, step 2 and placing the order', () => {
   it('a failed request leaves step 2 as it was', async () => {
     standin.fail('main', PLACE, { status: 500, body: { message: 'x' } })
     const t = await filled()
-    await tapId('next')
-    await tapId('submit')
+    await tap('next')
+    await tap('submit')
     expect(t.stack()).toEqual(['pages/order/index', FORM])
     expect(all('submit')[0].classList.contains('van-button--disabled')).toBe(false)
     expect(all('confirm-line')).toHaveLength(2)
@@ -313,7 +314,7 @@ describe('order form, step 2 and placing the order', () => {
     const g = gate()
     server.use(endpoint('main', 'post', PLACE, async () => (await g.wait, { success: true, data: null })))
     await filled()
-    await tapId('next')
+    await tap('next')
     all('submit')[0].click()
     all('submit')[0].click()
     await new Promise((r) => setTimeout(r, 20))

@@ -2,11 +2,12 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
 import { buildUrl, goBack, openPage, registerPages, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
-import { all, bottom, gate, onTop, search, tap, texts, titleButton, topPage } from '@/features/order/testHelpers'
+import { all, bottom, gate, onTop, search, texts, titleButton, topPage } from '@/features/order/testHelpers'
+import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), loading: () => undefined }))
 

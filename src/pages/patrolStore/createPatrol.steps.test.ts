@@ -4,9 +4,9 @@ import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/r
 import { firePage, goBack, registerPages, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { setScanSource } from '@/platform/scanner'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, openModalCount, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -25,7 +25,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 // the demo-unit report is its own feature: only its opening is checked here
@@ -56,11 +56,6 @@ beforeEach(() => {
 })
 afterEach(() => setScanSource(null))
 
-async function tap(t: Harness, selector: string, root: () => ParentNode = () => t.page()): Promise<void> {
-  const el = await waitFor(() => root()?.querySelector(selector) as HTMLElement | null, selector)
-  el.click()
-  await t.settle()
-}
 const block = (t: Harness, kind: string, title: string) => t.page().querySelector(`[data-block="${kind}"][data-title="${title}"]`) as HTMLElement
 const wordPicker = () => document.querySelector('[data-testid="word-picker"]') as HTMLElement | null
 const pickerOpen = () => !!wordPicker() && getComputedStyle(wordPicker()!).display !== 'none'
@@ -98,24 +93,24 @@ describe('display step', () => {
     expect(block(t, 'display', '灯箱').querySelector('.pf-head .star')).not.toBeNull()
     expect(block(t, 'display', '形象墙').querySelector('.pf-head .star')).toBeNull()
 
-    await tap(t, '[data-testid="photo-add"]', () => block(t, 'child', '灯箱正面'))
+    await tap(() => block(t, 'child', '灯箱正面'), '[data-testid="photo-add"]')
     expect(sent('main', OCR).map((r) => r.body)).toEqual([{ imageFile: 'data:image/jpeg;base64,QUJD' }])
     await waitFor(pickerOpen, 'word picker')
     const boxes = () => [...wordPicker()!.querySelectorAll('.van-checkbox')] as HTMLElement[]
     expect(boxes().map((b) => b.textContent)).toEqual(['nova 12 Pro', '前置6000万超广角人像', '¥3999', '12GB+256GB', '樱语白'])
-    await tap(t, '[data-testid="word-confirm"]', () => wordPicker()!)
+    await tap(() => wordPicker()!, '[data-testid="word-confirm"]')
     expect(lastToast()).toBe('请选择需保存的图片识别文字或重新拍摄')
     boxes()[2].click()
     await t.settle()
     boxes()[0].click()
     await t.settle()
     expect((wordPicker()!.querySelector('textarea') as HTMLTextAreaElement).value).toBe('¥3999nova 12 Pro')
-    await tap(t, '[data-testid="word-confirm"]', () => wordPicker()!)
+    await tap(() => wordPicker()!, '[data-testid="word-confirm"]')
     expect(block(t, 'child', '灯箱正面').querySelector('[data-testid="ocr-text"]')?.textContent).toBe('灯箱正面:¥3999nova 12 Pro')
 
     // a counter photo other than the price tag is not read
-    await tap(t, '[data-testid="photo-add"]', () => block(t, 'child', '体验台全景'))
-    await tap(t, '[data-testid="photo-add"]', () => block(t, 'display', '形象墙'))
+    await tap(() => block(t, 'child', '体验台全景'), '[data-testid="photo-add"]')
+    await tap(() => block(t, 'display', '形象墙'), '[data-testid="photo-add"]')
     expect(sent('main', OCR)).toHaveLength(1)
 
     await tap(t, '[data-testid="next"]')
@@ -129,7 +124,7 @@ describe('display step', () => {
     // back again: the step shows what the page holds, and a deleted photo takes its words with it
     await tap(t, '[data-testid="prev"]')
     expect(shownStep(t)).toBe('门店陈列')
-    await tap(t, '[data-testid="photo-delete"]', () => block(t, 'child', '灯箱正面'))
+    await tap(() => block(t, 'child', '灯箱正面'), '[data-testid="photo-delete"]')
     expect(block(t, 'child', '灯箱正面').querySelector('[data-testid="ocr-text"]')).toBeNull()
     await tap(t, '[data-testid="stash"]')
     expect(lastSave().word.find((w: any) => w.tag_title === '灯箱正面').pic_words).toBe('')
@@ -138,7 +133,7 @@ describe('display step', () => {
 
   it('a save refused for a photo read on the page brings its words back; one read before is named', async () => {
     const t = await newPatrolAt('门店陈列')
-    await tap(t, '[data-testid="photo-add"]', () => block(t, 'child', '价签【图片识别】'))
+    await tap(() => block(t, 'child', '价签【图片识别】'), '[data-testid="photo-add"]')
     await waitFor(pickerOpen, 'word picker')
     // left without a choice
     ;(document.querySelector('.van-overlay') as HTMLElement).click()
@@ -150,7 +145,7 @@ describe('display step', () => {
     expect(shownStep(t)).toBe('门店陈列')
     ;(wordPicker()!.querySelectorAll('.van-checkbox')[3] as HTMLElement).click()
     await t.settle()
-    await tap(t, '[data-testid="word-confirm"]', () => wordPicker()!)
+    await tap(() => wordPicker()!, '[data-testid="word-confirm"]')
 
     server.use(endpoint('main', 'post', SAVE, () => ({ code: '0', msg: '照片文字不完整', data: { tag_id: 107, tag_title: '灯箱侧面' } })))
     await tap(t, '[data-testid="stash"]')
@@ -167,7 +162,7 @@ describe('display step', () => {
   ])('a recognition with %s keeps the photo without words', async (_, answer, text) => {
     const t = await newPatrolAt('门店陈列')
     server.use(endpoint('main', 'post', OCR, () => answer))
-    await tap(t, '[data-testid="photo-add"]', () => block(t, 'child', '灯箱侧面'))
+    await tap(() => block(t, 'child', '灯箱侧面'), '[data-testid="photo-add"]')
     expect(lastToast()).toBe(text)
     expect(pickerOpen()).toBe(false)
     expect(block(t, 'child', '灯箱侧面').querySelector('img')).not.toBeNull()
@@ -196,7 +191,7 @@ describe('placement step', () => {
     await t.settle()
     expect(openModalCount()).toBe(0)
     expect(units()[1].textContent).toContain('不在店')
-    await tap(t, '[data-testid="not-in-store"]', () => units()[2])
+    await tap(() => units()[2], '[data-testid="not-in-store"]')
     expect(await answerModal(false)).toBe('该机不在店，确认？')
     expect(units()[2].querySelector('[data-testid="not-in-store"]')).not.toBeNull()
   })
@@ -208,24 +203,24 @@ describe('placement step', () => {
     expect(units()).toHaveLength(3)
 
     setScanSource(async () => ({ text: 'nope', format: 'code_128' }))
-    await tap(t, '[data-testid="scan"]', () => units()[1])
+    await tap(() => units()[1], '[data-testid="scan"]')
     expect(lastToast()).toBe('样机条码不匹配')
     // a part of a code is another unit's code as well
     setScanSource(async () => ({ text: '0000051', format: 'code_128' }))
-    await tap(t, '[data-testid="scan"]', () => units()[0])
+    await tap(() => units()[0], '[data-testid="scan"]')
     expect(toasts().filter((x) => x === '样机条码不匹配')).toHaveLength(2)
     expect(units()[0].textContent).not.toContain('验证成功')
     setScanSource(async () => ({ text: '867009000000051\r\n', format: 'code_128' }))
-    await tap(t, '[data-testid="scan"]', () => units()[0])
+    await tap(() => units()[0], '[data-testid="scan"]')
     expect(units()[0].textContent).toContain('验证成功')
-    await tap(t, '[data-testid="not-in-store"]', () => units()[2])
+    await tap(() => units()[2], '[data-testid="not-in-store"]')
     expect(await answerModal(true)).toBe('该机不在店，确认？')
     expect(units()[2].textContent).toContain('不在店')
     expect(units()[2].querySelector('[data-testid="scan"]')).toBeNull()
 
     const promo = () => t.page().querySelector('[data-block="materials"][data-type="PP"]') as HTMLElement
     expect(promo().querySelector('[data-testid="pick"]')?.textContent).toBe('请选择')
-    await tap(t, '[data-testid="pick"]', promo)
+    await tap(promo, '[data-testid="pick"]')
     await waitFor(() => top()?.path === 'pages/patrolStore/selectMaterial', 'material picker')
     await t.settle()
     for (const i of [0, 2]) (t.page().querySelectorAll('[data-testid="tick"]')[i] as HTMLElement).click()
@@ -271,7 +266,7 @@ describe('a new patrol after a close-shop application', () => {
   it('sends nothing of the closed patrol\'s later steps, also when their loads fail', async () => {
     const t = await newPatrolAt('门店投放情况')
     const promo = () => t.page().querySelector('[data-block="materials"][data-type="PP"]') as HTMLElement
-    await tap(t, '[data-testid="pick"]', promo)
+    await tap(promo, '[data-testid="pick"]')
     await waitFor(() => top()?.path === 'pages/patrolStore/selectMaterial', 'material picker')
     await t.settle()
     ;(t.page().querySelector('[data-testid="tick"]') as HTMLElement).click()
@@ -314,7 +309,7 @@ describe('other-information step', () => {
       { patrolstoreId: createdId(), shopId: 7009, shopCode: 'XD7009' },
     ])
     const demo = () => t.page().querySelector('[data-block="demands"][data-type="0"]') as HTMLElement
-    await tap(t, '[data-testid="pick"]', demo)
+    await tap(demo, '[data-testid="pick"]')
     await waitFor(() => top()?.path === 'pages/patrolStore/selectGoods', 'goods picker')
     expect(top()!.query).toEqual({ type: '0' })
     await t.settle()
@@ -326,7 +321,7 @@ describe('other-information step', () => {
     const row = () => demo().querySelector('[data-row="demand"]') as HTMLElement
     expect(row().querySelector('.item-name')?.textContent).toBe('Mate 60 Pro\u00a0\u00a0雅丹黑')
 
-    await tap(t, '.pf-switch button', demo)
+    await tap(demo, '.pf-switch button')
     expect(demo().querySelector('[data-row="demand"]')).toBeNull()
     const before = saves().length
     await tap(t, '[data-testid="complete"]')
@@ -334,7 +329,7 @@ describe('other-information step', () => {
     await tap(t, '[data-testid="stash"]')
     expect(saves()).toHaveLength(before)
 
-    await tap(t, '.pf-switch button', demo)
+    await tap(demo, '.pf-switch button')
     await typeQuantity(t, row(), '0')
     await tap(t, '[data-testid="complete"]')
     expect(lastToast()).toBe('请填写Mate 60 Pro12+512G 雅丹黑数量')

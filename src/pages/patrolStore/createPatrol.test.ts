@@ -1,16 +1,16 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, openModalCount, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { patrolDb } from '~mocks/fixtures/patrolStore'
 
-vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
+vi.mock('@/common/base', async (orig) => (await import('@/test-utils/photoDevice')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/test-utils/photoDevice')).quietVantUi(orig))
 
 const LIST = '/pages/patrolStore/patrolShopList'
 const FORM = '/pages/patrolStore/createPatrol'
@@ -24,11 +24,6 @@ beforeEach(() => {
   expiryStorage.put(storageKeys.lastLocation, { ...demoPosition, address: {} }, null, 900)
 })
 
-async function tap(t: Harness, selector: string): Promise<void> {
-  const el = await waitFor(() => t.page()?.querySelector(selector) as HTMLElement | null, selector)
-  el.click()
-  await t.settle()
-}
 const stepNames = (t: Harness) => [...t.page().querySelectorAll('[data-testid="step"]')].map((e) => e.textContent?.replace(/^\d/, ''))
 
 /** Opens the chooser from the form and taps the shop with that name. */

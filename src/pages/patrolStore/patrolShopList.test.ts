@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, openPage, registerPages, top } from '@/platform/router'
-import { waitFor } from '@/common/shopForm/testHelpers'
+import { waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 
@@ -39,10 +39,6 @@ const rows = (t: Harness, kind = 'patrol') => [...t.page().querySelectorAll(`[da
 const footer = (t: Harness, tab: string) => t.page().querySelector(`[data-tab="${tab}"] .list-footer`)?.textContent
 async function bottom(t: Harness) {
   firePage(top()!, 'reachBottom')
-  await t.settle()
-}
-async function tap(t: Harness, selector: string) {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
   await t.settle()
 }
 async function chooseSheet(t: Harness, selector: string, text: string) {

@@ -4,9 +4,9 @@ import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test
 import { registerPages, top } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
 import { setScanSource } from '@/platform/scanner'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, click, openModalCount, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, click, openModalCount, resetModals, waitFor, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { demoUnits, machineDb } from '~mocks/fixtures/machine'
@@ -16,13 +16,13 @@ const device = vi.hoisted(() => ({
 }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
   getLocation: async () => {
     if (device.fixFails) throw new Error('no fix')
     return { latitude: 30.2745, longitude: 120.1555, address: { poiName: '延安路102号' } }
   },
 }))
-vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/common/shopForm/testHelpers')).fakeModal }))
+vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/test-utils/taps')).fakeModal }))
 registerPages({ 'pages/patrolStore/createPatrol': async () => ({ default: defineComponent({ render: () => h('div', 'patrol form') }) }) })
 
 const PATROL = '/pages/patrolStore/createPatrol'
@@ -36,10 +36,6 @@ const free = demoUnits[25]
 const q = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
 const photoCounts = (t: Harness) => [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => e.querySelectorAll('[data-testid="photo"]').length)
 const lastModal = () => uiLog.modals.at(-1)
-async function tap(t: Harness, id: string, i = 0) {
-  click(t.page().querySelectorAll(`[data-testid="${id}"]`)[i])
-  await settle()
-}
 async function confirmCode(t: Harness, text: string) {
   const input = q(t, 'code-input')!.querySelector('input') as HTMLInputElement
   input.value = text

@@ -3,10 +3,11 @@ import dayjs from 'dayjs'
 import DatePickerPopup from '@/components/DatePickerPopup.vue'
 import { answerDialog, modals, mountRuntime, signInStored, toasts, until, type Harness } from '@/test-utils/runtime'
 import { firePage, pressBack, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { detailId } from '~mocks/fixtures/saleData'
+import { tap } from '@/test-utils/taps'
 
 const ALL = 'api/web/new-advanced/all-custom'
 const INFO = 'api/web/new-advanced/info'
@@ -32,10 +33,6 @@ const typeInto = async (t: Harness, index: number, text: string) => {
   const input = inputs(t)[index]
   input.value = text
   input.dispatchEvent(new Event('input'))
-  await t.settle()
-}
-const tap = async (t: Harness, testId: string) => {
-  ;(t.page().querySelector(`[data-testid="${testId}"]`) as HTMLElement).click()
   await t.settle()
 }
 const off = (t: Harness, testId: string) => t.page().querySelector(`[data-testid="${testId}"]`)!.classList.contains('customer-steps__btn--off')

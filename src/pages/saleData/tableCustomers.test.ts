@@ -3,6 +3,7 @@ import { answerDialog, mountRuntime, signInStored, toasts, until, type Harness }
 import { firePage, pressBack, top } from '@/platform/router'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
+import { tap } from '@/test-utils/taps'
 
 const LIST = 'api/web/new-advanced/list-custom'
 const ADD = 'api/web/new-advanced/add-custom'
@@ -13,10 +14,6 @@ const BELOW = ['/pages/index/index']
 beforeEach(() => signInStored(0))
 
 const titles = (t: Harness, row: string) => [...t.page().querySelectorAll(`[data-row="${row}"]`)].map((e) => e.textContent?.trim())
-const tap = async (t: Harness, selector: string) => {
-  ;(t.page().querySelector(selector) as HTMLElement).click()
-  await t.settle()
-}
 const bottom = async (t: Harness) => {
   firePage(top()!, 'reachBottom')
   await t.settle()

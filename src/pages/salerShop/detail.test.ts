@@ -1,11 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { allById, byId, tap, waitFor } from '@/features/visit/visitTestKit'
+import { allById, byId, waitFor } from '@/features/visit/visitTestKit'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { findApplication } from '~mocks/fixtures/salerShop'
 import { answerOpinion, promptTexts } from '@/features/salerShop/testKit'
 import { formatMillis } from '@/features/salerShop/review'
+import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,

@@ -1,11 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { answerOpinion, promptTexts } from '@/features/salerShop/testKit'
-import { allById, bottom, byId, chooseIn, pageEl, searchFor, selectorEntries, tap, waitFor } from '@/features/visit/visitTestKit'
+import { allById, bottom, byId, chooseIn, pageEl, searchFor, selectorEntries, waitFor } from '@/features/visit/visitTestKit'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findApplication } from '~mocks/fixtures/salerShop'
 import { top } from '@/platform/router'
+import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,

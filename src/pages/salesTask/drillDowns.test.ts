@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { mountRuntime, signInStored, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, resetStack, top } from '@/platform/router'
 import { readValue, writeValue } from '@/platform/storage'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { sent } from '~mocks/standin'
 import {
   answer, bodies, buttonText, captions, chooseCategory, click, emptyText, lastBody, moreLine, ok, popupShown, rows, search, tapRow,

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts, until } from '@/test-utils/runtime'
-import { answerModal, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
-import { allById, byId, pageEl, tap } from '@/features/visit/visitTestKit'
-import { stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { answerModal, openModalCount, resetModals, tap } from '@/test-utils/taps'
+import { allById, byId, pageEl } from '@/features/visit/visitTestKit'
+import { stubPages } from '@/test-utils/taps'
 import { goBack, top } from '@/platform/router'
 import { endpoint, form, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
@@ -12,7 +12,7 @@ import type { ShopMarketLog } from '@/api/sand'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 vi.setConfig({ testTimeout: 20000 })
 

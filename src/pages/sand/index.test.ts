@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, until } from '@/test-utils/runtime'
-import { bottom, byId, chooseIn, pageEl, tap } from '@/features/visit/visitTestKit'
-import { stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { bottom, byId, chooseIn, pageEl } from '@/features/visit/visitTestKit'
+import { stubPages, tap } from '@/test-utils/taps'
 import { firePage, goBack, top } from '@/platform/router'
 import { sent, standin } from '~mocks/standin'
 

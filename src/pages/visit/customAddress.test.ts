@@ -2,10 +2,10 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { answerModal, resetModals } from '@/common/shopForm/testHelpers'
-import { pickSheet } from '@/features/shop/shopManange/shopTestKit'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { answerModal, resetModals, tap } from '@/test-utils/taps'
+import { pickSheet } from '@/test-utils/taps'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { firePage, goBack, openPage, registerPages, top } from '@/platform/router'
 import { setInstalledSource, setUriOpener } from '@/platform/apps'
 import { appConsole } from '@/platform/console'
@@ -13,7 +13,7 @@ import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { northOf } from '~mocks/fixtures/visit'
-import { allById, byId, tap, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
+import { allById, byId, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/common/base', async (orig) => ({
@@ -25,7 +25,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 vi.mock('@/config/server', async (orig) => {
   const real = await orig<typeof import('@/config/server')>()

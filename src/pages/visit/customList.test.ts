@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { answerModal, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
-import { answerPrompt } from '@/features/shop/shopManange/shopTestKit'
+import { answerModal, openModalCount, resetModals, tap } from '@/test-utils/taps'
+import { answerPrompt } from '@/test-utils/taps'
 import { firePage, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { allById, bottom, byId, chooseIn, searchFor, tap, textOf, waitFor } from '@/features/visit/visitTestKit'
+import { allById, bottom, byId, chooseIn, searchFor, textOf, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false }))
 vi.mock('@/common/base', async (orig) => ({
@@ -18,7 +18,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const PAGE = '/pages/visit/customList'

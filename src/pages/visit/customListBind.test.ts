@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { answerPrompt, openPrompt } from '@/features/shop/shopManange/shopTestKit'
+import { answerPrompt, openPrompt, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { allById, bottom, searchFor, tap, textOf, waitFor } from '@/features/visit/visitTestKit'
+import { allById, bottom, searchFor, textOf, waitFor } from '@/features/visit/visitTestKit'
 
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),

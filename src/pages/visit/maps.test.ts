@@ -6,7 +6,8 @@ import MapView from '@/platform/map/MapView.vue'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { tap, textOf } from '@/features/visit/visitTestKit'
+import { textOf } from '@/features/visit/visitTestKit'
+import { tap } from '@/test-utils/taps'
 
 const device = vi.hoisted(() => ({ fail: false, calls: 0 }))
 vi.mock('@/common/base', async (orig) => ({

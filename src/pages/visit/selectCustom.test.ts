@@ -4,7 +4,8 @@ import { openPage } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { allById, bottom, chooseIn, click, searchFor, selectorEntries, tap, textOf } from '@/features/visit/visitTestKit'
+import { allById, bottom, chooseIn, click, searchFor, selectorEntries, textOf } from '@/features/visit/visitTestKit'
+import { tap } from '@/test-utils/taps'
 
 const device = vi.hoisted(() => ({ fail: false, province: '浙江省', city: '杭州市' }))
 vi.mock('@/common/base', async (orig) => ({

@@ -1,15 +1,15 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
-import { answerModal, openModalCount, resetModals } from '@/common/shopForm/testHelpers'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { answerModal, openModalCount, resetModals, tap } from '@/test-utils/taps'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { firePage, goBack, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { bases, endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { northOf } from '~mocks/fixtures/visit'
-import { allById, bottom, byId, tap, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
+import { allById, bottom, byId, textOf, typeIn, waitFor } from '@/features/visit/visitTestKit'
 
 const device = vi.hoisted(() => ({ fail: false, photos: 0, held: null as null | Promise<void> }))
 vi.mock('@/common/base', async (orig) => ({
@@ -24,7 +24,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const VISIT = '/pages/visit/visit'

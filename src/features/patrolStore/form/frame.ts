@@ -1,7 +1,7 @@
 // The patrol form's frame as plain data: the steps a shop has, the cached
 // position every body carries, and the last step's body that the completion sends.
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import type { PatrolKeyword } from '@/api/patrolStore'
 
 export const STEP = { basic: '基础信息', display: '门店陈列', placement: '门店投放情况', other: '其他信息' } as const

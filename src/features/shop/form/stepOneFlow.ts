@@ -6,8 +6,9 @@ import type { Ref } from 'vue'
 import { shop, shopCheck } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { dropPickedAddress } from '@/common/pickedAddress'
 import { showMessage } from '@/common/showMessage'
 import { failureText } from '@/kit/writeFailure'
 import { deepCopy, type ShopRecord } from '@/features/shop/form/types'
@@ -34,7 +35,7 @@ export interface StepOneOpening {
 /** Opens step 1: a fresh address pick, the sign-in check, the shop id, then the load. */
 export function openStepOne(o: StepOneOpening): void {
   const store = useAppStore()
-  expiryStorage.remove(storageKeys.selectAddr)
+  dropPickedAddress()
   store.checkLogin(false)
   o.form.act.value = o.act
   o.shopId.value = o.query.shopId ?? ''

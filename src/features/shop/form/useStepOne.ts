@@ -6,8 +6,7 @@ import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { shop } from '@/api/shop'
 import { refusalText } from '@/services/reply'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { takePickedAddress, type PickedAddress } from '@/common/pickedAddress'
 import { showMessage } from '@/common/showMessage'
 import { getLabelRequire, getLabelShow, type ShopRule } from './rules'
 import { landQuestion } from './check'
@@ -113,15 +112,6 @@ export interface StepOne {
 
 export type PickerKind = 'type' | 'flag' | 'env_way' | 'business_way' | 'carrier_way' | 'is_walk' | 'is_repair' | 'region'
 
-interface SelectAddr {
-  latitude: number
-  longitude: number
-  address: string
-  province: string
-  city: string
-  area: string
-  street: string
-}
 
 export function useStepOne(opts: StepOneOptions): StepOne {
   const nav = usePage()
@@ -252,14 +242,11 @@ export function useStepOne(opts: StepOneOptions): StepOne {
   }
 
   onShow(() => {
-    const addr = expiryStorage.get(storageKeys.selectAddr)
-    if (addr && typeof addr === 'object') {
-      afterSelectAddrNear(addr as SelectAddr)
-      expiryStorage.remove(storageKeys.selectAddr)
-    }
+    const addr = takePickedAddress()
+    if (addr) afterSelectAddrNear(addr)
   })
 
-  function afterSelectAddrNear(a: SelectAddr) {
+  function afterSelectAddrNear(a: PickedAddress) {
     const r = shopDetail.value
     r.shopAddress = a.address
     r.longitude = a.longitude

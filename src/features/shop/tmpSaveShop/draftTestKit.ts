@@ -1,6 +1,6 @@
 // Drafts as the photo step keeps them, for the draft pages' tests.
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 
 export const MOBILE = '13800138000'
 export const OTHER_MOBILE = '13900139000'

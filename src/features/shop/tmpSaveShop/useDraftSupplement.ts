@@ -3,8 +3,8 @@
 // draft as kept. The draft in storage stays as it is until its photo step sends it.
 import { ref } from 'vue'
 import { useAppStore } from '@/store'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { showMessage } from '@/common/showMessage'
 import { checkForm } from '@/features/shop/form/check'
 import { regionByCode } from '@/features/shop/form/region'

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { goBack, openPage, relaunch, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { serverConfig } from '@/config/server'
 import { readParam } from '@/common/webQuery'
 import { endpoint, sent, standin } from '~mocks/standin'
@@ -11,6 +11,7 @@ const sentMain = (path: string) => sent('main', path) as { body: Record<string, 
 import { server } from '~mocks/node'
 import { WATERMARK_VIEW_ID } from '@/features/myTrain/myCourse/watermark'
 import { setWebPageSource } from '@/platform/webview'
+import { tap } from '@/test-utils/taps'
 
 // the web views show nothing here; the tests read their addresses
 beforeEach(() => setWebPageSource(() => ''))
@@ -24,10 +25,6 @@ vi.mock('@/platform/device', async (orig) => ({
 
 const DETAIL = '/pages/myTrain/myCourse/courseDetail'
 const overlay = () => document.querySelector(`[data-overlay="${WATERMARK_VIEW_ID}"]`) as HTMLElement | null
-const tap = async (t: Harness, sel: string) => {
-  ;(t.page().querySelector(sel) as HTMLElement).click()
-  await t.settle()
-}
 const tab = async (t: Harness, text: string) => {
   ;([...t.page().querySelectorAll('.tab')].find((e) => e.textContent === text) as HTMLElement).click()
   await t.settle()

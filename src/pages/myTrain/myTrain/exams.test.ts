@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { setWebPageSource } from '@/platform/webview'
 import { serverConfig } from '@/config/server'
 import { endpoint, sent, standin } from '~mocks/standin'

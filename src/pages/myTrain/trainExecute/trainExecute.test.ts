@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue'
 import dayjs from 'dayjs'
 import { answerDialog, mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, goBack, openPage, registerPages, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { click, waitFor, tap } from '@/test-utils/taps'
+import { pickOption, typeInto } from '@/features/myTrain/trainTestKit'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 
@@ -28,23 +29,6 @@ const LIST = 'trainImpl/getTrainImplList'
 const requestOf = (path: string) => sent('main', path).map((r) => (r.body as { requestData: Record<string, any> }).requestData)
 const rows = (t: Harness, kind: string) => [...t.page().querySelectorAll(`[data-row="${kind}"]`)] as HTMLElement[]
 const byId = (t: Harness, id: string, root?: Element) => (root ?? t.page()).querySelector(`[data-testid="${id}"]`) as HTMLElement
-const tap = async (el: Element | null | undefined) => {
-  click(el)
-  await settle()
-}
-const typeInto = async (el: Element | null, value: string) => {
-  const input = (el?.matches('input, textarea') ? el : el?.querySelector('input, textarea')) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function pickOption(text: string, testId?: string) {
-  const picker = await waitFor(() => (testId ? document.querySelector(`[data-testid="${testId}"]`) : [...document.querySelectorAll('.van-picker')].at(-1)), 'picker')
-  const item = [...picker.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)
-  await tap(item)
-  await settle(20)
-  await tap(picker.querySelector('.van-picker__confirm'))
-}
 const tabTo = (t: Harness, name: string) => tap([...t.page().querySelectorAll('[data-testid="tab"]')].find((e) => e.textContent?.trim() === name))
 const today = () => dayjs().format('YYYY-MM-DD')
 

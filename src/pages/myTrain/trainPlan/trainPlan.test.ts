@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, registerPages, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { setPlaceSource } from '@/platform/place/placePicker'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor, tap } from '@/test-utils/taps'
+import { pickOption, typeInto } from '@/features/myTrain/trainTestKit'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
@@ -16,24 +17,6 @@ const LIST = 'train/getMarketingTrainList'
 const requestOf = (path: string) => sent('main', path).map((r) => (r.body as { requestData: Record<string, any> }).requestData)
 const rows = (t: Harness, kind: string) => [...t.page().querySelectorAll(`[data-row="${kind}"]`)] as HTMLElement[]
 const byId = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement
-const tap = async (el: Element | null | undefined) => {
-  click(el)
-  await settle()
-}
-const typeInto = async (el: Element | null, value: string) => {
-  const input = (el?.matches('input, textarea') ? el : el?.querySelector('input, textarea')) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-/** Picks an entry of the bottom picker marked `testId` (or the open one) and confirms it. */
-async function pickOption(text: string, testId?: string) {
-  const picker = await waitFor(() => (testId ? document.querySelector(`[data-testid="${testId}"]`) : [...document.querySelectorAll('.van-picker')].at(-1)), 'picker')
-  const item = [...picker.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent?.trim() === text)
-  await tap(item)
-  await settle(20)
-  await tap(picker.querySelector('.van-picker__confirm'))
-}
 const plan = (i: number, extra: Record<string, unknown> = {}) => ({
   marketingTrainId: i, id: 500 + i, trainProjectId: 41, projectName: `项目${i}`, projectClassName: '常规培训', address: `地点${i}`,
   planDate: '2027-01-02', planStartTime: '09:00', planEndTime: '10:00', status: '待执行', planAttendNumber: 20, shopsNum: 3,

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { mountRuntime, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, top } from '@/platform/router'
 import { readValue } from '@/platform/storage'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { sent, standin } from '~mocks/standin'
 import SalesPeriodPicker from '@/features/salesTask/SalesPeriodPicker.vue'
 import {

@@ -4,12 +4,12 @@ import { pressBack, stackPaths, top } from '@/platform/router'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { erpDb } from '~mocks/fixtures/shopErp'
-import { click, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { click, stubPages, waitFor, tap } from '@/test-utils/taps'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
 }))
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()
@@ -23,10 +23,6 @@ const DETAIL = 'pages/shop/shopManange/shopDetail'
 const open = (shopId: number, status: number, audit = 0) =>
   mountRuntime(`${APPLY}?shopId=${shopId}&diyCode=ZJ33000${shopId}&status=${status}&exitsQBAudit=${audit}`, ['/pages/shop/shopManange/shopList'])
 const buttons = (h: Harness) => [...h.page().querySelectorAll('[data-button]')].map((e) => e.textContent?.trim())
-const tap = async (h: Harness, b: string) => {
-  click(h.page().querySelector(`[data-button="${b}"]`))
-  await settle()
-}
 const input = (h: Harness, name: string) => h.page().querySelector(`input[name="${name}"]`) as HTMLInputElement
 const letters = (h: Harness) => h.page().querySelectorAll('[data-testid="letter"]').length
 const addLetter = async (h: Harness) => {
@@ -68,11 +64,11 @@ describe('application page by account state', () => {
     expect(input(h, 'username').value).toBe('张'.repeat(20))
     expect(h.text()).toContain('提示： 联系人和联系方式将作为启衡宝初始账号，请谨慎填写')
     await fillInputs(h, { email: 'yanan@shop.com', username: '赵敏', tel: '13800138002' })
-    await tap(h, 'submit')
+    await tap(h, '[data-button="submit"]')
     expect(toasts()).toContain('请上传申请函')
     expect(created()).toHaveLength(0)
     await addLetter(h)
-    await tap(h, 'submit')
+    await tap(h, '[data-button="submit"]')
     await waitFor(() => top()!.path === DETAIL)
     expect(created().map((r) => r.body)).toEqual([{
       qihengsImages: [{ imgUrl: 'http://oss.standin/up1.jpg' }], authorizedMailbox: 'yanan@shop.com', contacter: '赵敏',
@@ -87,11 +83,11 @@ describe('application page by account state', () => {
     expect(h.page().querySelector('[data-row="reasons"]')?.textContent).toContain('申请函未加盖公章')
     expect(buttons(h)).toEqual(['重新申请'])
     expect(input(h, 'email').value).toBe('jiefang@bl.com')
-    await tap(h, 'reapply')
+    await tap(h, '[data-button="reapply"]')
     expect(h.page().querySelector('[data-row="reasons"]')).toBeNull()
     expect(h.page().querySelector('[data-row="state"]')).toBeNull()
     expect(buttons(h)).toEqual(['保存', '提交申请'])
-    await tap(h, 'save')
+    await tap(h, '[data-button="save"]')
     await waitFor(() => top()!.path === DETAIL)
     expect(created()[0].body).toMatchObject({ submitStatus: 0, submitId: 6003, authorizedMailbox: 'jiefang@bl.com', contacter: '刘洋' })
     expect(edited()).toHaveLength(0)
@@ -99,15 +95,15 @@ describe('application page by account state', () => {
 
   it('an opened account changed to a new mailbox needs a new letter, then goes to the edit call', async () => {
     const h = await open(1, 2)
-    await tap(h, 'edit')
+    await tap(h, '[data-button="edit"]')
     expect(buttons(h)).toEqual(['提交申请'])
     expect(letters(h)).toBe(2)
     await fillInputs(h, { email: 'new001@yintai.com' })
     expect(letters(h)).toBe(0)
-    await tap(h, 'submit')
+    await tap(h, '[data-button="submit"]')
     expect(toasts()).toContain('请上传申请函')
     await addLetter(h)
-    await tap(h, 'submit')
+    await tap(h, '[data-button="submit"]')
     await waitFor(() => top()!.path === DETAIL)
     expect(created()).toHaveLength(0)
     // the stand-in finds the application by the id in the path
@@ -125,8 +121,8 @@ describe('sending and resetting', () => {
     server.use(endpoint('main', 'post', 'qihengbao/createAccountApply', () => ({ code: 0, message: '该门店已有申请在审核中', data: null })))
     standin.fail('main', 'qihengbao/createAccountApply', failure)
     const h = await open(3, 3)
-    await tap(h, 'reapply')
-    await tap(h, 'submit')
+    await tap(h, '[data-button="reapply"]')
+    await tap(h, '[data-button="submit"]')
     expect(toasts()).toContain(text)
     expect(top()!.path).toBe('pages/shop/erp/apply')
   })
@@ -134,7 +130,7 @@ describe('sending and resetting', () => {
   it('a second tap while the application is on its way sends nothing', async () => {
     standin.delay('main', 'qihengbao/createAccountApply', 300)
     const h = await open(3, 3)
-    await tap(h, 'reapply')
+    await tap(h, '[data-button="reapply"]')
     click(h.page().querySelector('[data-button="submit"]'))
     click(h.page().querySelector('[data-button="save"]'))
     await waitFor(() => top()!.path === DETAIL)
@@ -149,7 +145,7 @@ describe('sending and resetting', () => {
       return { code: 0, message: 'success', data: null }
     }))
     const h = await open(3, 3)
-    await tap(h, 'reapply')
+    await tap(h, '[data-button="reapply"]')
     click(h.page().querySelector('[data-button="submit"]'))
     await waitFor(() => created().length === 1)
     pressBack()
@@ -161,11 +157,11 @@ describe('sending and resetting', () => {
 
   it('重置账号密码 sends the mailbox, phone and shop code; a refusal shows its message', async () => {
     const h = await open(1, 2)
-    await tap(h, 'reset')
+    await tap(h, '[data-button="reset"]')
     expect(sent('main', 'qihengbao/resetAccountInfo')[0].body).toEqual({ registEmail: 'hubin001@yintai.com', login: '13800138001', sectionCode: 'ZJ330001' })
     expect(toasts()).toContain('重置成功')
     erpDb.data.applications[0].contactPhone = '13900000000'
-    await tap(h, 'reset')
+    await tap(h, '[data-button="reset"]')
     expect(toasts()).toContain('授权邮箱或手机号与开通账号不一致')
   })
 })

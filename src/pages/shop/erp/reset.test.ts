@@ -1,18 +1,18 @@
 import { it, expect, vi, beforeEach, describe } from 'vitest'
 import { fillInputs, modals, mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { pressBack, stackPaths } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
 import { applicationOf } from '~mocks/fixtures/shopErp'
-import { click, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { click, waitFor } from '@/test-utils/taps'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
 }))
 // the confirmation answers from a queue: Vant's one dialog instance would carry its closing into the next test
 const dialog = vi.hoisted(() => ({ answers: [] as boolean[] }))

@@ -4,13 +4,13 @@ import { top } from '@/platform/router'
 import { uiLog } from '@/platform/ui'
 import { sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import { click, stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { click, stubPages, tap } from '@/test-utils/taps'
 import { previews } from '@/features/shop/expand/expandTestKit'
 
 const device = vi.hoisted(() => ({ uploads: 0, uploadFails: false, chooser: 'picture' as 'picture' | 'cancel' | 'none' }))
 vi.mock('@/common/base', async (orig) => ({
   ...(await orig<object>()),
-  ...(await import('@/components/pictureDevice.testkit')).fakePictures(device),
+  ...(await import('@/test-utils/pictureDevice')).fakePictures(device),
 }))
 vi.mock('@/platform/ui', async (orig) => (await import('@/features/shop/expand/expandTestKit')).loggedUi(orig))
 vi.setConfig({ testTimeout: 20000 })
@@ -28,10 +28,6 @@ const pieceValues = (name: string) => pieces(name).map((p) => [...p.querySelecto
 async function type(el: HTMLInputElement, text: string): Promise<void> {
   el.value = text
   el.dispatchEvent(new Event('input'))
-  await settle()
-}
-async function tap(el: Element | null | undefined): Promise<void> {
-  click(el)
   await settle()
 }
 const submit = (h: Harness) => tap(h.page().querySelector('[data-testid="submit"]'))

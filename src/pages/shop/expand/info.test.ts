@@ -4,7 +4,7 @@ import { firePage, pressBack, top } from '@/platform/router'
 import { sent, standin } from '~mocks/standin'
 import { seedUsers } from '~mocks/fixtures/users'
 import { expandPicture, expandRecord } from '~mocks/fixtures/shopExpand'
-import { click, stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { click, stubPages } from '@/test-utils/taps'
 import { previews } from '@/features/shop/expand/expandTestKit'
 
 vi.mock('@/platform/ui', async (orig) => (await import('@/features/shop/expand/expandTestKit')).loggedUi(orig))

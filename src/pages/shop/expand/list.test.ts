@@ -4,7 +4,7 @@ import { firePage, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { seedUsers } from '~mocks/fixtures/users'
-import { click, pickSheet, stubPages } from '@/features/shop/shopManange/shopTestKit'
+import { click, pickSheet, stubPages } from '@/test-utils/taps'
 
 // Vant's shared toast would outlive the body reset between tests; tests read the toast log
 vi.mock('@/platform/ui', async (orig) => {

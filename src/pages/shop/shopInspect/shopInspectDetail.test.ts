@@ -4,7 +4,7 @@ import { firePage, pressBack, stackPaths, top } from '@/platform/router'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
-import { answerPrompt, click, pickSheet, promptTexts, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { answerPrompt, click, pickSheet, promptTexts, stubPages, waitFor } from '@/test-utils/taps'
 
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()

@@ -1,8 +1,8 @@
 import { it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored } from '@/test-utils/runtime'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { sent, standin } from '~mocks/standin'
-import { click } from '@/features/shop/shopManange/shopTestKit'
+import { click } from '@/test-utils/taps'
 
 const previews = vi.hoisted(() => [] as [string[], number][])
 vi.mock('@/platform/ui', async (orig) => ({

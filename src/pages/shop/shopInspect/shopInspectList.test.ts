@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { stackPaths, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
-import { click, pickSheet, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { click, pickSheet, stubPages, waitFor } from '@/test-utils/taps'
 
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: () => Promise.resolve({ ...demoPosition, address: {} }) }))
 vi.mock('@/platform/ui', async (orig) => {

@@ -2,8 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, toasts } from '@/test-utils/runtime'
 import { sent, standin } from '~mocks/standin'
 import { updateShop } from '~mocks/fixtures/shops'
-import { expiryStorage } from '@/common/expiryStorage'
-import { click } from '@/features/shop/shopManange/shopTestKit'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { click } from '@/test-utils/taps'
 
 vi.mock('@/platform/ui', async (orig) => {
   const ui = await orig<typeof import('@/platform/ui')>()

@@ -2,16 +2,16 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { registerPages } from '@/platform/router'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
-import { byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { byTestId, click, resetModals, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { form } from '~mocks/standin'
 import { findShop } from '~mocks/fixtures/shops'
 import { shopFormDb } from '~mocks/fixtures/shopForm'
-import { resetPhotoDevice } from '@/common/shopForm/photoDevice.testkit'
+import { resetPhotoDevice } from '@/test-utils/photoDevice'
 
-vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
+vi.mock('@/common/base', async (orig) => (await import('@/test-utils/photoDevice')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/test-utils/photoDevice')).quietVantUi(orig))
 
 const LIST = '/pages/shop/shopManange/shopList'
 const REPORTS = '/pages/shop/shopInspect/shopInspectList'

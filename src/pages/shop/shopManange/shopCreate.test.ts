@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { http, HttpResponse, delay } from 'msw'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { expiryStorage } from '@/common/expiryStorage'
+import { expiryStorage } from '@/platform/expiryStorage'
 import { goBack, pressBack } from '@/platform/router'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, byTestId, chooseOption, click, confirmPicker, resetModals, starred, typeInto, waitFor } from '@/common/shopForm/testHelpers'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, byTestId, chooseOption, click, confirmPicker, resetModals, starred, typeInto, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { bases, endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -15,7 +15,7 @@ const position = vi.hoisted(() => ({ at: { latitude: 30.27415, longitude: 120.15
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: async () => ({ ...position.at, address: {} }) }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const STEP1 = '/pages/shop/shopManange/shopCreate'

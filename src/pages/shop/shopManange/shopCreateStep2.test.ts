@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { goBack, registerPages, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, byTestId, click, resetModals, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
@@ -27,7 +27,7 @@ vi.mock('@/common/base', async (orig) => ({
 }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const STEP1 = '/pages/shop/shopManange/shopCreate'

@@ -3,7 +3,7 @@ import { mountRuntime, signInStored, settle, toasts, modals } from '@/test-utils
 import { firePage, pressBack, top } from '@/platform/router'
 import { sent, standin } from '~mocks/standin'
 import { addShop, findShop, shopDb, updateShop } from '~mocks/fixtures/shops'
-import { answerPrompt, click, pickSheet, promptTexts, stubPages, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { answerPrompt, click, pickSheet, promptTexts, stubPages, waitFor } from '@/test-utils/taps'
 
 // toast count at each overlay close: a message must come after the last close to stay visible
 const hides = vi.hoisted(() => [] as number[])

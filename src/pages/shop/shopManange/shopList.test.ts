@@ -1,14 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
 import { firePage, pressBack, stackPaths, top } from '@/platform/router'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { distanceText } from '@/common/shop'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { distanceText } from '@/features/shop/record'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { addShop, shopDb } from '~mocks/fixtures/shops'
-import { click, pickSheet, waitFor } from '@/features/shop/shopManange/shopTestKit'
+import { click, pickSheet, waitFor } from '@/test-utils/taps'
 
 const location = vi.hoisted(() => ({ fn: vi.fn() }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: () => location.fn() }))

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { answerModal, byTestId, click, resetModals, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { answerModal, byTestId, click, resetModals, waitFor } from '@/test-utils/taps'
 import { temporaryToShop } from '@/features/shop/form/temporary'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
@@ -10,10 +10,10 @@ import { demoPosition } from '~mocks/geo'
 import { findTemporary } from '~mocks/fixtures/shopTemporary'
 import { listShops } from '~mocks/fixtures/shops'
 import { shopFormDb } from '~mocks/fixtures/shopForm'
-import { photoDevice as device, resetPhotoDevice } from '@/common/shopForm/photoDevice.testkit'
+import { photoDevice as device, resetPhotoDevice } from '@/test-utils/photoDevice'
 
-vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
-vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
+vi.mock('@/common/base', async (orig) => (await import('@/test-utils/photoDevice')).photoBase(orig))
+vi.mock('@/platform/vant-ui', async (orig) => (await import('@/test-utils/photoDevice')).quietVantUi(orig))
 
 const LIST = '/pages/shop/shopTemporary/temporaryShopList'
 const STEP1 = '/pages/shop/shopTemporary/temporaryShopSupplement?shopId=8001'

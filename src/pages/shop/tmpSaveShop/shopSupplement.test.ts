@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
-import { byTestId, chooseOption, click, resetModals, typeInto, waitFor } from '@/common/shopForm/testHelpers'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
+import { byTestId, chooseOption, click, resetModals, typeInto, waitFor } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { pressBack } from '@/platform/router'
@@ -12,7 +12,7 @@ const position = vi.hoisted(() => ({ at: { latitude: 30.2795, longitude: 120.160
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: async () => ({ ...position.at, address: {} }) }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/common/shopForm/testHelpers')).fakeModal,
+  modal: (await import('@/test-utils/taps')).fakeModal,
 }))
 
 const LIST = '/pages/shop/tmpSaveShop/tmpSaveShopList'

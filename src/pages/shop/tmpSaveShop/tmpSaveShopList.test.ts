@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h as render } from 'vue'
 import { firePage, registerPages, top } from '@/platform/router'
 import { mountRuntime, settle, signInStored } from '@/test-utils/runtime'
-import { click, waitFor } from '@/common/shopForm/testHelpers'
+import { click, waitFor } from '@/test-utils/taps'
 import { draftBody, MOBILE, OTHER_MOBILE, storeDrafts, storedDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined }))

@@ -7,33 +7,21 @@ import { refusalText } from '@/services/reply'
 import { endWhen, usePagedList } from '@/kit/usePagedList'
 import { useAppStore } from '@/store'
 import { getLocation } from '@/common/base'
-import { expiryStorage } from '@/common/expiryStorage'
-import { storageKeys } from '@/common/storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { shop } from '@/api/shop'
 import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
 import { onPullDownRefresh, onReachBottom } from '@/platform/page'
 import { useSubmit } from '@/kit/useSubmit'
 import { useBackLayer } from '@/platform/backLayers'
 import { usePageTimer } from '@/kit/usePageTimer'
-import { isEmptyValue, requestFailureText, type ShopAreaGroup, type TypeListEntry } from './index'
+import { isEmptyValue, requestFailureText } from './record'
+import type { ShopAreaGroup, TypeListEntry } from '@/api/shop'
+import type { ShopQueryBody } from '@/api/shop'
 
 export const NEAR = '附近'
 const END_TEXT = '- 没有更多数据了 -'
 const LOADING_TEXT = '加载中...'
-
-/** The body both lists send; the status fields are each list's own. */
-export interface ShopQueryBody {
-  httpuserid: string
-  longitude: unknown
-  latitude: unknown
-  page: number
-  name: string
-  city: string
-  area: string
-  type: string
-  inspect_status: string
-  shops_status: string
-}
 
 export interface ShopBrowseOptions {
   request: (body: ShopQueryBody) => Promise<Reply<{ list?: unknown[]; total?: unknown } | null | undefined>>

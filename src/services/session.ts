@@ -1,5 +1,5 @@
-import { expiryStorage } from './expiryStorage'
-import { storageKeys } from './storageKeys'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 
 export interface StoredUser {
   user_id?: number | string
@@ -18,20 +18,4 @@ export function storedUser(): StoredUser | null {
 export function getRequestData<T>(fields: T): { token: unknown; requestData: T; mobile: unknown; userId: unknown } {
   const u = storedUser()
   return { token: u?.access_token, requestData: fields, mobile: u?.mobile, userId: u?.user_id }
-}
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** 20-character name stem for an uploaded file: local date and time, then 6 random digits. */
-export function getFilename(now = new Date()): string {
-  const rand = String(Math.floor(Math.random() * 1e6)).padStart(6, '0')
-  return (
-    now.getFullYear() +
-    pad(now.getMonth() + 1) +
-    pad(now.getDate()) +
-    pad(now.getHours()) +
-    pad(now.getMinutes()) +
-    pad(now.getSeconds()) +
-    rand
-  )
 }

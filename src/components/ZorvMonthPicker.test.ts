@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ZorvMonthPicker from './zorvMonthPicker.vue'
+import ZorvMonthPicker from './ZorvMonthPicker.vue'
 
 type Picker = {
   years: number[]

@@ -1,9 +1,9 @@
 // The device as the photo-step page tests see it: a fixed position (movable
 // per test), a chooser that always hands one picture, and an upload that gives
 // each picture the next address. Used from the tests' vi.mock factories:
-//   vi.mock('@/common/base', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).photoBase(orig))
-//   vi.mock('@/platform/vant-ui', async (orig) => (await import('@/common/shopForm/photoDevice.testkit')).quietVantUi(orig))
-import { fakeModal } from './testHelpers'
+//   vi.mock('@/common/base', async (orig) => (await import('@/test-utils/photoDevice')).photoBase(orig))
+//   vi.mock('@/platform/vant-ui', async (orig) => (await import('@/test-utils/photoDevice')).quietVantUi(orig))
+import { fakeModal } from './taps'
 
 export const HERE = { latitude: 30.27415, longitude: 120.15515 }
 

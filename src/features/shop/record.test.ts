@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { paramText, recordAreaCode, type ShopParamList } from '.'
+import { paramText, recordAreaCode } from './record'
+import type { ShopParamList } from '@/api/shop'
 
 const params: ShopParamList = { env_way: [{ name: '商圈', code: '2' }] }
 

@@ -2,41 +2,6 @@
 // state rules of the application page and the checks before sending.
 import dayjs from 'dayjs'
 
-export interface AccountApplication {
-  id?: unknown
-  qihengsImages?: { imgUrl: string }[]
-  authorizedMailbox?: string
-  contacter?: string
-  contactPhone?: string
-  unpassLogs?: unknown
-}
-
-/** The application as the pages send it. */
-export interface AccountApplicationBody {
-  qihengsImages: { imgUrl: string }[]
-  authorizedMailbox: string
-  contacter: string
-  contactPhone: string
-  createUname: unknown
-  userId: unknown
-  tid: unknown
-  shopId: unknown
-  diyCode: unknown
-  submitStatus: 0 | 1
-  submitId?: unknown
-  customChangeFlag?: 1
-  beforeCustomId?: unknown
-  afterCustomId?: unknown
-}
-
-export interface AccountLogEntry {
-  typeName?: string
-  /** milliseconds */
-  createAt?: number | string
-  userName?: string
-  content?: string
-}
-
 /** The account states (`qihengbao_status`). */
 export const accountStatus = { none: 0, opened: 2, failed: 3, again: 4 } as const
 

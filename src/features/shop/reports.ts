@@ -1,60 +1,6 @@
 // Change reports of the shop register: list rows, the report against the shop
 // as registered, and the log of a shop's reports.
-
-/** One row of the change-report list. */
-export interface ReportRow {
-  id: unknown
-  shopId: unknown
-  diyCode: string
-  img: string
-  name: string
-  custom_name: string
-  /** shop status as a number: 0 预备, 1 正式, 2 闭店 */
-  flag: number
-  /** review state, a text code */
-  inspect_status: string
-  inspect_status_name: string
-  reason: string
-  distance: number
-}
-
-export interface ReportPhoto {
-  imgUrl: string
-  title: string
-}
-
-/** One side of a report: the shop as registered, or as the report would make it. */
-export interface ReportShopView {
-  name?: string
-  typeName?: string
-  statusName?: string
-  fullAdress?: string
-  companyName?: string
-  person?: string
-  tel?: string
-  imgList?: ReportPhoto[]
-  // only the reported side
-  diyCode?: string
-  reportStatusName?: string
-  reportStatus?: string
-  verdictName?: string
-}
-
-export interface ReportDetail {
-  change?: string[]
-  storeDetail?: ReportShopView
-  svo?: ReportShopView
-  /** "1" may convert, "2" may cancel the preparatory status */
-  inspectButton?: string
-}
-
-export interface ReportLogEntry {
-  typeName: string
-  createTimes: string
-  createTime: unknown
-  content: string
-  userName: string
-}
+import type { ReportPhoto, ReportDetail } from '@/api/shop'
 
 /** Review states whose rows carry a reason (texts only). */
 export function showsReason(inspectStatus: unknown): boolean {

@@ -1,8 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import {
-  capCount, capQuantity, extendFormProblem, extendSaveBody, isWholeNumber, pieceText, splitItems,
-  type CountedItem, type MeasuredItem,
-} from './shopExpand'
+import { capCount, capQuantity, extendFormProblem, extendSaveBody, isWholeNumber, pieceText, splitItems } from './shopExpand'
+import type { CountedItem, MeasuredItem } from '@/api/shop'
 
 const counted = (tagName: string, tagValue: string | number, extra = {}): CountedItem => ({ id: 1, tagId: 11, tagName, tagType: '0', tagValue, ...extra })
 const measured = (tagName: string, pieces: MeasuredItem['tagValue']): MeasuredItem => ({ id: 2, tagId: 21, tagName, tagType: '1', tagValue: pieces })

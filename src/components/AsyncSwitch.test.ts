@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import AsyncSwitch from './asyncSwitch.vue'
+import AsyncSwitch from './AsyncSwitch.vue'
 
 describe('asyncSwitch', () => {
   it.each([

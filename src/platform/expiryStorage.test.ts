@@ -1,8 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { expiryStorage } from './expiryStorage'
 import { readValue, writeValue } from '@/platform/storage'
-import { getFilename, getRequestData } from './request'
-import { storageKeys } from './storageKeys'
+import { storageKeys } from '@/config/storageKeys'
 
 afterEach(() => vi.useRealTimers())
 
@@ -78,22 +77,5 @@ describe('expiryStorage', () => {
     expiryStorage.clear()
     expect(expiryStorage.get(storageKeys.temporaryShopList)).toBe(false)
     expect(readValue('other')).toBe('')
-  })
-})
-
-describe('request envelope and file names', () => {
-  it('wraps fields with the stored user, read at each call', () => {
-    expect(getRequestData({ a: 1 })).toEqual({ token: undefined, requestData: { a: 1 }, mobile: undefined, userId: undefined })
-    expiryStorage.put('userInfo', { user_id: 9, access_token: 't', mobile: '13800138000' })
-    expect(Object.keys(getRequestData({}))).toEqual(['token', 'requestData', 'mobile', 'userId'])
-    expect(getRequestData({ a: 1 })).toEqual({ token: 't', requestData: { a: 1 }, mobile: '13800138000', userId: 9 })
-  })
-
-  it('file stems are 20 digits from local time, random tail', () => {
-    const d = new Date(2027, 0, 5, 7, 8, 9)
-    const a = getFilename(d)
-    expect(a).toMatch(/^20270105070809\d{6}$/)
-    const stems = new Set(Array.from({ length: 20 }, () => getFilename(d)))
-    expect(stems.size).toBeGreaterThan(1)
   })
 })
