@@ -2,6 +2,7 @@
 // (the page's own text, or the reply's message) and what was typed stays.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import dayjs from 'dayjs'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, pressBack, registerPages, stackPaths, top } from '@/platform/router'
 import { expiryStorage } from '@/platform/expiryStorage'
@@ -261,7 +262,13 @@ const pick = async (selector: string, text?: string) => {
   click(await waitFor(() => [...document.querySelectorAll(selector)].find((e) => !text || e.textContent?.trim() === text), selector))
   await settle(20)
 }
-const addPhotoTo = (tag: string) => tap(`[data-testid="photo-slot"][data-tag="${tag}"] .van-uploader__upload`)
+/** A photo step as step 1 hands it its record: a photo in each slot named, then 提交. */
+async function sendPhotoStep(record: object, url: string, below: string[], slots: string[]): Promise<void> {
+  expiryStorage.put(storageKeys.shopObject, record, null, 60)
+  await mountRuntime(url, below)
+  for (const tag of slots) await tap(`[data-testid="photo-slot"][data-tag="${tag}"] .van-uploader__upload`)
+  await tap('submit')
+}
 const toTypeIn = async (id: string, value: string) => {
   const input = (await waitFor(() => byTestId(id, pageEl())?.querySelector('input, textarea') as HTMLInputElement | null, id))
   input.value = value
@@ -334,12 +341,8 @@ const chains: LateChain[] = [
     server: 'main', path: 'store/updateStore',
     async send() {
       const shop = structuredClone(findShop(1)!)
-      expiryStorage.put(storageKeys.shopObject, { ...shop, areaCode: shop.area_code, oldShop: structuredClone(shop) }, null, 60)
-      await mountRuntime('/pages/shop/shopManange/shopCreateStep2?act=edit&erpCheck=1',
-        ['/pages/index/more', '/pages/shop/shopManange/shopList', '/pages/shop/shopManange/shopCreate?act=edit&shopId=1'])
-      await addPhotoTo('2')
-      await addPhotoTo('4')
-      await tap('submit')
+      await sendPhotoStep({ ...shop, areaCode: shop.area_code, oldShop: structuredClone(shop) }, '/pages/shop/shopManange/shopCreateStep2?act=edit&erpCheck=1',
+        ['/pages/index/more', '/pages/shop/shopManange/shopList', '/pages/shop/shopManange/shopCreate?act=edit&shopId=1'], ['2', '4'])
     },
   },
   {
@@ -348,19 +351,15 @@ const chains: LateChain[] = [
     async send() {
       photoDevice.at = { latitude: 30.2795, longitude: 120.1605 }
       storeDrafts({ [MOBILE]: { '1700000000001': draftBody() } })
-      expiryStorage.put(storageKeys.shopObject, { ...draftBody(), oldShop: draftBody() }, null, 60)
-      await mountRuntime('/pages/shop/tmpSaveShop/shopSupplementStep2?act=edit&shopId=1700000000001',
-        ['/pages/index/more', '/pages/shop/tmpSaveShop/tmpSaveShopList', '/pages/shop/tmpSaveShop/shopSupplement?act=edit&shopId=1700000000001'])
-      await addPhotoTo('3')
-      await addPhotoTo('4')
-      await tap('submit')
+      await sendPhotoStep({ ...draftBody(), oldShop: draftBody() }, '/pages/shop/tmpSaveShop/shopSupplementStep2?act=edit&shopId=1700000000001',
+        ['/pages/index/more', '/pages/shop/tmpSaveShop/tmpSaveShopList', '/pages/shop/tmpSaveShop/shopSupplement?act=edit&shopId=1700000000001'], ['3', '4'])
     },
   },
   {
     name: 'sales-data form',
     server: 'form', path: 'api/web/new-advanced/conserve',
     async send() {
-      const start = new Date(Date.now() - 86400000 * 0).toISOString().slice(0, 8) + '01'
+      const start = dayjs().startOf('month').format('YYYY-MM-DD')
       await mountRuntime('/pages/saleData/form?theDataId=301&theDataClientId=5002&httpuserid=1001',
         ['/pages/index/index', `/pages/saleData/clientDetail?theDataClientId=5002&theDataId=301&startday=${start}`])
       const input = await waitFor(() => pageEl().querySelectorAll<HTMLInputElement>('[data-row="line"] input')[1], 'line')
