@@ -73,9 +73,6 @@ test('a report of a preparatory shop cancels it after the reason is given, and g
   const detail = app.locator(DETAIL)
   await expect(detail.locator('[data-side="new"] [data-field="name"]')).toHaveText('门店名称: 延安路预备店')
   const openCancel = async () => {
-    // a sheet or prompt answered a moment ago is still in the page while it slides out, and
-    // would take the locators below: the new ones come once the old are gone
-    await expect(app.locator('.app-action-sheet, .app-prompt')).toHaveCount(0)
     await detail.getByTestId('title-button').click()
     // the sheet answered a moment ago may still be sliding out: the newest is the last
     const sheet = app.locator('.app-action-sheet').last()
