@@ -70,14 +70,14 @@ test('the detail cancels a preparatory shop: an empty reason is refused, a fille
   }
 
   await cancelFromMenu()
-  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await app.locator('.app-prompt .app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
   await expect(detail).toBeVisible()
   await expect(app.locator('.app-prompt')).toHaveCount(0)
 
   await cancelFromMenu()
   await app.locator('.app-prompt textarea').fill('客户经营调整，暂不开店')
-  await app.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await app.locator('.app-prompt .app-prompt-button', { hasText: '确定' }).click()
   await expect(app.locator('.app-toast', { hasText: '取消预备成功' })).toBeVisible()
   const newList = app.locator(`${LIST}:visible`)
   await expect(newList).toHaveCount(1)
