@@ -211,6 +211,10 @@ export default defineConfig(({ command, mode }) => {
               },
               // the layers and pictures most pages show, apart, so the login page does not wait for them
               { name: 'vant-layers', test: /node_modules[\\/]vant[\\/]es[\\/](popup|overlay|toast|image|cell-group)[\\/]/, priority: 9 },
+              // the demo's stand-in servers, fetched once at start: the service-worker library and
+              // our handlers with their seeds as two files (a production build holds neither)
+              { name: 'standin-msw', test: /node_modules[\\/](msw|@mswjs|@bundled-es-modules|@open-draft|outvariant|strict-event-emitter|headers-polyfill|is-node-process|graphql|cookie|tough-cookie|path-to-regexp|until-async)[\\/]/, priority: 8 },
+              { name: 'standin', test: /[\\/]mocks[\\/]/, priority: 7 },
             ],
           },
         },
@@ -220,6 +224,8 @@ export default defineConfig(({ command, mode }) => {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'mocks/**/*.test.ts', 'hybrid/**/*.test.ts'],
       setupFiles: ['./vitest.setup.ts'],
+      // the app's console lines and Vue's warnings show only for a failing test
+      silent: 'passed-only',
       css: false,
       // page tests run many at once; a busy machine is slow, not wrong
       testTimeout: 20000,

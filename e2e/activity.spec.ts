@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { answerDialog } from './layers'
 
 const HOME = '[data-page="pages/activity/index"]'
 const page = (route: string) => `[data-page="pages/activity/${route}"]`
@@ -96,9 +97,7 @@ test('a shop already reported offers its report, and the edit page opens with it
   const form = await openForm(app, '市场活动', 'activity')
   await pickActivity(app, form, '春季新品路演')
   await pickShop(app, form, '解放路堡垒店')
-  const dialog = app.locator('.app-modal:visible', { hasText: '您所选择的门店已参与过该活动，是否修改？' })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
+  await answerDialog(app, '您所选择的门店已参与过该活动，是否修改？')
   const edit = app.locator(page('activityEdit'))
   await expect(edit).toBeVisible()
   await expect(edit.locator('[data-testid="row-shop"]')).toContainText('解放路堡垒店')

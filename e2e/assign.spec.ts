@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog, pickSheet } from './layers'
 
 const LIST = '[data-page="pages/assign/assignList"]'
 const FORM = '[data-page="pages/assign/assignAdd"]'
@@ -15,12 +16,7 @@ async function toAssignList(app: Page) {
   await expect(app.locator(`${LIST} [data-row="task"]`)).toHaveCount(10)
 }
 
-async function answerModal(app: Page, text: string, button: '确认' | '取消') {
-  const dialog = app.locator('.app-modal:visible', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator(button === '取消' ? '.van-dialog__cancel' : '.van-dialog__confirm').click()
-  await expect(dialog).toBeHidden()
-}
+const answerModal = (app: Page, text: string, button: '确认' | '取消') => answerDialog(app, text, button)
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -77,7 +73,7 @@ test('cancelling an open assignment, then relaunching an answered one with a new
   await expect(list.locator('[data-row="task"]', { hasText: '旗舰机型展台' }).locator('.badge')).toHaveText('待反馈')
 
   await list.locator('[data-row="task"]', { hasText: '以旧换新赠品' }).click()
-  await expect(info.locator('[data-row="feedback"]')).toContainText('第8011次反馈')
+  await expect(info.locator('[data-row="feedback"]')).toContainText('上午人少，午后到店客流明显回升。')
   await expect(info.getByTestId('action')).toHaveText('重新发起')
   await info.getByTestId('action').click()
   const box = info.getByTestId('remark-box')
@@ -130,6 +126,6 @@ test('a form-post activity: its feedback, a new upload with a photo, and the lis
   await expect(one.getByTestId('remark')).toContainText('物料已签收')
 
   await one.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('首页', { exact: true }).click()
+  await pickSheet(app, '首页')
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible()
 })

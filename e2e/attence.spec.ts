@@ -3,6 +3,7 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
 import dayjs from 'dayjs'
+import { answerDialog, topLayer } from './layers'
 
 const CLOCK = '[data-page="pages/attence/attence"]'
 const DETAIL = '[data-page="pages/attence/attenceDetail"]'
@@ -53,13 +54,12 @@ test('clocking in outside the range asks first: cancel sends nothing, confirm se
   await context.setGeolocation(FAR)
   const page = await toClockPage(app)
   await expect(page.getByTestId('range-line')).toHaveText('当前不在考勤范围内')
-  const dialog = app.locator('.app-modal:visible', { hasText: '当前不在考勤范围内，确定打卡吗？' })
+  const question = '当前不在考勤范围内，确定打卡吗？'
   await page.getByTestId('daka-btn').click()
-  await dialog.locator('.van-dialog__cancel').click()
-  await expect(dialog).toBeHidden()
+  await answerDialog(app, question, '取消')
   expect(await received(app, 'api/web/work/on-clock')).toEqual([])
   await page.getByTestId('daka-btn').click()
-  await dialog.locator('.van-dialog__confirm').click()
+  await answerDialog(app, question)
   await expect(page.getByTestId('on-field')).toHaveText('外勤')
   expect(await received(app, 'api/web/work/on-clock')).toEqual([expect.objectContaining({ on_scope: '0' })])
 })
@@ -70,7 +70,7 @@ test('the month statistics of last month open a late day in the day detail', asy
   await expect(page.getByTestId('user-title')).toHaveText('杭州办事处考勤组')
   const prev = dayjs().subtract(1, 'month')
   await page.locator('.zorv-month-picker').click()
-  const picker = app.locator('.van-popup:visible .van-picker')
+  const picker = (await topLayer(app)).locator('.van-picker')
   if (prev.year() !== dayjs().year()) {
     await picker.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: String(prev.year()) }).click()
     await app.waitForTimeout(350)

@@ -1,4 +1,5 @@
 import { test, expect, signInStored } from './fixtures'
+import { DIALOG, topLayer } from './layers'
 
 test('coming to the front caches a GCJ-02 fix with its address', async ({ app }) => {
   await expect
@@ -16,8 +17,7 @@ test('a push click while signed in offers the message centre', async ({ app }) =
   // The splash page takes a signed-in user to the workbench.
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15000 })
   await app.evaluate(() => (window as unknown as { __push: (k: string) => void }).__push('click'))
-  const dialog = app.locator('.van-dialog').filter({ hasText: '您有新的消息，是否查看？' })
-  await expect(dialog).toBeVisible()
+  const dialog = await topLayer(app, DIALOG, '您有新的消息，是否查看？')
   await expect(dialog).toContainText('消息中心')
   await dialog.locator('.van-dialog__confirm').tap()
   await expect(app.locator('[data-page="pages/msg/index"]')).toBeVisible()

@@ -2,10 +2,17 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
 export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, use, testInfo) => {
+    // the app's console stays out of a passing run and comes with a failing one
+    const lines: string[] = []
+    page.on('console', (m) => lines.push(`[${m.type()}] ${m.text()}`))
+    page.on('pageerror', (e) => lines.push(`[page error] ${e.message}`))
     await page.goto('./')
     await page.waitForFunction(() => '__standin' in window)
     await use(page)
+    if (testInfo.status !== testInfo.expectedStatus && lines.length) {
+      await testInfo.attach('app console', { body: lines.join('\n'), contentType: 'text/plain' })
+    }
   },
 })
 

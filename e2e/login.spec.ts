@@ -1,12 +1,13 @@
 // Sign-in flows: splash, login replies, feature menu by role and order right, sign-out.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { DIALOG, topLayer } from './layers'
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; SM-S9180 Build/UP1A.231005.007) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
 
 const pageOf = (app: Page, path: string) => app.locator(`[data-page="${path}"]`)
-type Sent = { method: string; body: Record<string, string>; query: Record<string, string> }
+type Sent = { method: string; body: Record<string, string>; query: Record<string, string>; answer?: unknown }
 type Logged = Sent & { server: string; path: string }
 const sent = (app: Page, server: string, path: string): Promise<Sent[]> =>
   app.evaluate(
@@ -64,7 +65,10 @@ test.describe('login', () => {
     const wb = pageOf(app, 'pages/index/index')
     await expect(wb).toBeVisible()
     await expect(wb).toContainText('你好，张三')
-    await expect(wb.getByTestId('figures')).toContainText('860月累计ST')
+    // the month so far of the stand-in's sales, as the month page sums it
+    await app.waitForFunction(() => (window as unknown as { __standin: { log: Logged[] } }).__standin.log.some((r) => r.path === 'erp/saleRecordMonthTotal' && r.answer))
+    const [month] = await sent(app, 'main', 'erp/saleRecordMonthTotal')
+    await expect(wb.getByTestId('figures')).toContainText(`${(month.answer as { data: { monthSt: number } }).data.monthSt}月累计ST`)
     await expect(wb.locator('.wb-todo-head')).toHaveText('今日待办 7 件')
     await expect(wb.locator('.wb-row')).toHaveCount(6)
 
@@ -91,8 +95,7 @@ test.describe('login', () => {
   test('no access yet (-1): the dialog, confirm applies', async ({ app }) => {
     await toLogin(app)
     await login(app, '13700137000', '123456')
-    const dialog = app.locator('.van-dialog').filter({ hasText: '该账号暂无访问权限，是否申请开通？' })
-    await expect(dialog).toBeVisible()
+    const dialog = await topLayer(app, DIALOG, '该账号暂无访问权限，是否申请开通？')
     await expect(dialog).toContainText('提示')
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expect(app.locator('.van-toast').filter({ hasText: '申请成功' })).toBeVisible()
@@ -145,7 +148,7 @@ test('sign-out from the me tab keeps the shop drafts and the cached position', a
   await expect.poll(() => app.evaluate(() => localStorage.getItem('app:lastLocation'))).not.toBeNull()
   const position = JSON.parse((await app.evaluate(() => localStorage.getItem('app:lastLocation')))!).v
   await me.getByTestId('logout').tap()
-  await app.locator('.van-dialog').filter({ hasText: '确定退出登录?' }).getByRole('button', { name: '确定' }).tap()
+  await (await topLayer(app, DIALOG, '确定退出登录?')).locator('.van-dialog__confirm').tap()
   await expect(pageOf(app, 'pages/login/login')).toBeVisible()
   const kept = await app.evaluate(() => ({
     user: localStorage.getItem('app:userInfo'),

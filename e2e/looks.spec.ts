@@ -1,5 +1,7 @@
 // What a newcomer sees: the me tab's header, the form rows, no missing file on a load.
 import { test, expect, signInStored } from './fixtures'
+import type { Page } from '@playwright/test'
+import { pickSheet } from './layers'
 
 test('the me tab header shows its picture, so the name and job title stand on blue', async ({ app }) => {
   await signInStored(app)
@@ -19,7 +21,7 @@ test('every form row puts its label and its required star at one place', async (
   await workbench.getByText('门店管理', { exact: true }).first().click()
   const list = app.locator('[data-page="pages/shop/shopManange/shopList"]')
   await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await pickSheet(app, '新建门店')
   const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
   await expect(form.locator('[data-testid="f-name"]')).toBeVisible()
   const rows = await form.locator('.van-cell').evaluateAll((cells) =>
@@ -75,4 +77,52 @@ test('a load asks for no missing file (the favicon among them)', async ({ page }
   const res = await page.request.get(new URL(icon!, page.url()).href)
   expect(res.status()).toBe(200)
   expect(res.headers()['content-type']).toContain('image/png')
+})
+
+/** Opens a page by its address, as a reload of it would. */
+async function openAddress(app: Page, address: string) {
+  await app.goto('about:blank')
+  await app.goto('./#/' + address)
+}
+
+test('the login page is white from its top: the logo keeps its margin inside the page', async ({ app }) => {
+  const login = app.locator('[data-page="pages/login/login"]')
+  await expect(login.locator('.login-logo')).toBeVisible({ timeout: 15_000 })
+  const [pageTop, whiteTop, logoTop] = await login.evaluate((p) =>
+    [p, p.querySelector('.login')!, p.querySelector('.login-logo')!].map((e) => e.getBoundingClientRect().top),
+  )
+  expect(whiteTop).toBe(pageTop)
+  expect(logoTop - whiteTop).toBeGreaterThanOrEqual(48)
+})
+
+test('a text area\'s label stands level with its first line (the activity forms and the order form)', async ({ app }) => {
+  await signInStored(app)
+  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
+  for (const form of ['activity/activity', 'activity/meeting', 'activity/publicity', 'activity/things', 'activity/promotions', 'order/orderForm']) {
+    await openAddress(app, `pages/${form}`)
+    const row = app.locator(`[data-page="pages/${form}"] .van-field`, { has: app.locator('textarea') }).filter({ hasText: '备注' })
+    await expect(row).toBeVisible({ timeout: 15_000 })
+    const [label, text] = await row.evaluate((r) => [r.querySelector('.van-field__label')!, r.querySelector('textarea')!].map((e) => e.getBoundingClientRect().top))
+    expect(Math.abs(label - text), form).toBeLessThanOrEqual(2)
+  }
+})
+
+test('the training cards keep each date and name whole on its line', async ({ app }) => {
+  await signInStored(app)
+  await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
+  for (const [list, row] of [['myTrain/trainPlan/index', 'plan'], ['myTrain/trainExecute/index', 'exec']]) {
+    await openAddress(app, `pages/${list}`)
+    const cards = app.locator(`[data-page="pages/${list}"] [data-row="${row}"]`)
+    await expect(cards.first()).toBeVisible({ timeout: 15_000 })
+    const broken = await cards.evaluateAll((all) =>
+      all.flatMap((c) => [...c.querySelectorAll('.whole')]).filter((v) => {
+        // the lines the value's text is drawn on
+        const range = document.createRange()
+        range.selectNodeContents(v)
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size !== 1
+      }).map((v) => v.textContent),
+    )
+    expect(broken, list).toEqual([])
+    expect(await cards.first().locator('.whole').count()).toBeGreaterThan(5)
+  }
 })

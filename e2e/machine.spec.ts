@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { answerPrompt, DIALOG, PROMPT, topLayer } from './layers'
 
 const LIST = '[data-page="pages/machine/list"]'
 const FORM = '[data-page="pages/machine/form"]'
@@ -29,10 +30,8 @@ async function openForm(app: Page): Promise<Locator> {
 
 async function enterCode(app: Page, form: Locator, code: string) {
   await form.locator('[data-testid="row-code"]').click()
-  const prompt = app.locator('.app-prompt').filter({ visible: true })
-  await expect(prompt).toContainText('请输入串码')
-  await prompt.locator('textarea').fill(code)
-  await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await expect(await topLayer(app, PROMPT)).toContainText('请输入串码')
+  await answerPrompt(app, '确定', code)
   await expect(form.locator('[data-testid="code"]')).toHaveText(code)
   await expect(form.locator('[data-testid="row-title"]')).toBeVisible()
 }
@@ -126,7 +125,7 @@ test('the report of a patrol, opened by its route with the shop, files a unit an
   await addPhoto(app, page, 1)
   await addPhoto(app, page, 2)
   await page.locator('[data-testid="submit"]').click()
-  const done = app.locator('.app-modal:visible', { hasText: '提交成功' })
+  const done = await topLayer(app, DIALOG, '提交成功')
   await expect(done).toContainText('禾信朗境')
   expect(await createdCount(app)).toBe(1)
   const sent = await app.evaluate(() => (window as any).__standin.log.find((r: { path: string }) => r.path === 'api/web/prototype/create').body)
@@ -139,5 +138,5 @@ test('the report of a patrol, opened by its route with the shop, files a unit an
   // the same unit again is a notice, not a second report
   await field.fill(unit(25))
   await field.press('Enter')
-  await expect(app.locator('.app-modal:visible', { hasText: '该样机串码已上报' })).toBeVisible()
+  await topLayer(app, DIALOG, '该样机串码已上报')
 })

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog } from './layers'
 
 const centre = (app: Page) => app.locator('[data-page="pages/msg/index"]')
 
@@ -11,9 +12,7 @@ async function toWorkbench(app: Page) {
 test('a push click while signed in, answered 确定, opens the message centre with its unread count', async ({ app }) => {
   await toWorkbench(app)
   await app.evaluate(() => (window as unknown as { __push: (k: string) => void }).__push('click'))
-  const dialog = app.locator('.app-modal')
-  await expect(dialog).toContainText('您有新的消息，是否查看？')
-  await dialog.getByRole('button', { name: '确定' }).click()
+  await answerDialog(app, '您有新的消息，是否查看？')
   await expect(centre(app)).toBeVisible()
   await expect(centre(app).getByTestId('page-title')).toHaveText('消息中心(3)')
 })

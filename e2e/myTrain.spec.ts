@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog } from './layers'
 
 const page$ = (path: string) => `[data-page="pages/myTrain/${path}"]`
 
@@ -111,6 +112,24 @@ test('a PDF opens in the shipped viewer after one study record', async ({ app })
   await expect(app.locator('[data-overlay="1.23452384164.123412415"]')).toHaveCount(0)
 })
 
+test('the demo keeps a favourite across a reload, and __standin.reset() starts again from the seeds', async ({ app }) => {
+  // each sign-in below loads the page anew
+  const courseRow = async () => {
+    await openEntry(app, '我的课程', true)
+    await app.locator(page$('myCourse/index')).locator('.section-head .all').first().click()
+    return app.locator(page$('myCourse/courseList')).locator('[data-row="course"]', { hasText: '顾客接待礼仪' })
+  }
+  let row = await courseRow()
+  await row.getByRole('button', { name: '收藏' }).click()
+  await expect(row).toContainText('已收藏')
+  row = await courseRow()
+  await expect(row).toContainText('已收藏')
+  await app.evaluate(() => (window as any).__standin.reset())
+  row = await courseRow()
+  await expect(row.getByRole('button', { name: '收藏' })).toBeVisible()
+  await expect(row).not.toContainText('已收藏')
+})
+
 test('a course is favourited from the list and removed from the favourites', async ({ app }) => {
   await openEntry(app, '我的课程', true)
   await app.locator(page$('myCourse/index')).locator('.section-head .all').first().click()
@@ -120,15 +139,16 @@ test('a course is favourited from the list and removed from the favourites', asy
   await expect(app.getByText('该课程已放入我的收藏')).toBeVisible()
   await expect(row).toContainText('已收藏')
 
+  // one back at a time, each after the page it leads to is shown, as a user presses it
   await app.goBack()
+  await expect(app.locator(page$('myCourse/index'))).toBeVisible()
   await app.goBack()
   await app.locator('[data-page="pages/index/more"]').getByText('我的收藏', { exact: true }).first().click()
   const favs = app.locator(page$('myCollect/index'))
   const fav = favs.locator('[data-row="course"]', { hasText: '顾客接待礼仪' })
   await expect(fav).toBeVisible()
   await fav.locator('[data-action="cancel"]').click()
-  await expect(app.locator('.van-dialog')).toContainText('确定要取消收藏吗?')
-  await app.locator('.van-dialog__confirm').click()
+  await answerDialog(app, '确定要取消收藏吗?')
   await expect(app.getByText('取消成功')).toBeVisible()
   await expect(fav).toHaveCount(0)
 })

@@ -1,8 +1,9 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { answerDialog, pickSheet } from './layers'
 
 const page = (app: Page, path: string) => app.locator(`[data-page="pages/order/${path}"]`)
-const sheet = (app: Page, text: string) => app.locator('.app-action-sheet .van-action-sheet__item', { hasText: text }).last().click()
+const sheet = pickSheet
 
 async function toWorkbench(app: Page) {
   await signInStored(app)
@@ -105,8 +106,7 @@ test('a detail opens its addresses, shipments, payments and log', async ({ app }
   await detail.getByTestId('fold-row').click()
   await expect(detail.getByTestId('fold-counts')).toContainText('发货数量:2')
   await detail.getByTestId('freight-rule').click()
-  await expect(app.locator('.app-modal')).toContainText('不收取运费')
-  await app.locator('.app-modal').getByRole('button', { name: '确定' }).click()
+  await answerDialog(app, '不收取运费')
 
   const sub = async (text: string, path: string, check: (p: Locator) => Promise<void>) => {
     await detail.getByTestId('detail-link').filter({ hasText: text }).click()

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog, OVERLAY, topLayer } from './layers'
 
 const LIST = '[data-page="pages/patrolStore/patrolShopList"]'
 const FORM = '[data-page="pages/patrolStore/createPatrol"]'
@@ -144,8 +145,7 @@ test('a level-1 shop is patrolled through all four steps, completed, and read ba
   await demandBlock(app, 0).locator('[data-row="demand"] input').fill('2')
   await app.locator(`${FORM} [data-testid="other-text"] textarea`).fill('门店希望增加一台展示样机')
   await app.locator(`${FORM} [data-testid="complete"]`).click()
-  const dialog = app.locator('.van-dialog', { hasText: '是否参与陈列审核，确认？' })
-  await dialog.locator('.van-dialog__confirm').click()
+  await answerDialog(app, '是否参与陈列审核，确认？')
   await toast(app, '完成巡店成功')
 
   const row = app.locator(`${LIST} [data-row="patrol"]`, { hasText: '吴山广场体验店' }).first()
@@ -169,7 +169,7 @@ test('step 2 reads the words of the display photos, and a save refused for unpic
   await expect(wordPicker(app)).toBeVisible()
   await wordPicker(app).locator('[data-testid="word-confirm"]').click()
   await toast(app, '请选择需保存的图片识别文字或重新拍摄')
-  await app.locator('.van-overlay').filter({ visible: true }).last().click()
+  await (await topLayer(app, OVERLAY)).click()
   await expect(wordPicker(app)).toBeHidden()
   // a counter photo is not read
   await photo(app, child(app, '体验台全景').locator('[data-testid="photo-add"]'))
@@ -203,7 +203,7 @@ test('step 3 checks the demo units and takes promotional goods and materials wit
   await scanUnit(app, 0, 'A7009-1')
   await expect(units.nth(0)).toContainText('验证成功')
   await units.nth(2).locator('[data-testid="not-in-store"]').click()
-  await app.locator('.van-dialog', { hasText: '该机不在店，确认？' }).locator('.van-dialog__confirm').click()
+  await answerDialog(app, '该机不在店，确认？')
   await expect(units.nth(2).locator('.mark')).toHaveText('不在店')
 
   await pickMaterials(app, 'PP', [['省包自建', '20W充电宝'], ['国代统筹', '品牌保温杯']])

@@ -2,6 +2,7 @@
 // as new when the step is entered again.
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { answerPrompt, DIALOG, topLayer } from './layers'
 
 const LIST = '[data-page="pages/patrolStore/patrolShopList"]'
 const FORM = '[data-page="pages/patrolStore/createPatrol"]'
@@ -53,8 +54,7 @@ test('a unit reported from step 3 is listed there as new once the step is entere
     await expect(block.locator('[data-testid="photo"]')).toHaveCount(1)
   }
   await report.locator('[data-testid="submit"]').click()
-  const done = app.locator('.app-modal:visible', { hasText: '提交成功' })
-  await expect(done).toBeVisible()
+  const done = await topLayer(app, DIALOG, '提交成功')
   expect(await sentTo(app, 'api/web/prototype/create')).toEqual([expect.objectContaining({ shop_id: '7003', code: CODE })])
   await done.locator('.van-dialog__cancel', { hasText: '返回巡店' }).click()
 
@@ -89,8 +89,7 @@ test('without a camera the demo asks for the scanned code, and a matching code v
   // a double tap opens one prompt
   await unit.locator('[data-testid="scan"]').dblclick()
   await expect(prompt).toContainText('请输入条码内容')
-  await prompt.locator('textarea').fill('A7003-1')
-  await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await answerPrompt(app, '确定', 'A7003-1')
   await expect(unit.locator('.mark')).toHaveText('验证成功')
   await expect(prompt).toHaveCount(0)
 })

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog, pickSheet } from './layers'
 
 const LIST = '[data-page="pages/patrolStore/patrolShopList"]'
 const FORM = '[data-page="pages/patrolStore/createPatrol"]'
@@ -18,8 +19,6 @@ async function toPatrolList(app: Page) {
 }
 
 const toast = (app: Page, text: string) => expect(app.locator('.van-toast', { hasText: text })).toBeVisible()
-// a sheet just answered may still be sliding out: the newest sheet is the last
-const pickSheet = (app: Page, text: string) => app.locator('.van-action-sheet__item', { hasText: text }).last().click()
 
 async function chooseShop(app: Page, name: string) {
   await app.locator(`${FORM} [data-row="shop"]`).click()
@@ -63,9 +62,7 @@ test('a patrol is started through the chooser, stashed with a photo, resumed fro
   await expect(app.locator(`${FORM} [data-row="front"] img`)).toBeVisible()
   await nextUntilComplete(app)
   await app.locator(`${FORM} [data-testid="complete"]`).click()
-  const dialog = app.locator('.van-dialog', { hasText: '是否参与陈列审核，确认？' })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
+  await answerDialog(app, '是否参与陈列审核，确认？')
   await toast(app, '完成巡店成功')
   await expect(app.locator(LIST)).toBeVisible()
 
@@ -141,8 +138,7 @@ test('the list filters by state and name, and the month report by standard and m
   await app.locator('.date-picker-popup .van-picker__confirm').click()
   await expect(list.locator('.pl-filter[data-filter="month"]')).toHaveText(/^\d{4}-\d{2}$/)
   await list.getByText('有效巡查次数').click()
-  await expect(app.locator('.van-dialog', { hasText: '同一业务员同一天多次巡查同一门店的则当天只计算1次' })).toBeVisible()
-  await app.locator('.van-dialog .van-dialog__confirm').click()
+  await answerDialog(app, '同一业务员同一天多次巡查同一门店的则当天只计算1次')
 
   await list.locator('[data-testid="tab"]', { hasText: '巡店列表' }).click()
   await expect(list.locator('[data-row="patrol"]')).toHaveCount(1)

@@ -1,6 +1,7 @@
 // The page runtime in a real browser: the back button is the back key, a reload keeps the top page.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { pickSheet, SHEET, topLayer } from './layers'
 
 async function openMenu(app: Page) {
   await signInStored(app)
@@ -29,23 +30,30 @@ test('the address names the top page and a reload restores it', async ({ app }) 
   await expect(app.locator('[data-page="pages/index/more"]')).toBeVisible({ timeout: 8000 })
 })
 
-test('a reload mid-stack keeps a way back, and back moves the address and the page together', async ({ app }) => {
+test('a reload mid-stack keeps the whole way back, and back moves the address and the page together', async ({ app }) => {
   await signInStored(app)
   const workbench = app.locator('[data-page="pages/index/index"]')
   await expect(workbench).toBeVisible({ timeout: 15_000 })
   await workbench.getByText('门店管理', { exact: true }).first().click()
   const list = app.locator('[data-page="pages/shop/shopManange/shopList"]')
-  await expect(list).toBeVisible()
-  await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
-  const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
-  await expect(form).toBeVisible()
+  await expect(list.locator('[data-row="shop"]').first()).toBeVisible()
+  await list.locator('[data-row="shop"]', { hasText: '延安路预备店' }).click()
+  const detail = app.locator('[data-page="pages/shop/shopManange/shopDetail"]')
+  await expect(detail).toContainText('延安路预备店')
+  const detailHash = new URL(app.url()).hash
+  expect(detailHash).toMatch(/^#\/pages\/shop\/shopManange\/shopDetail\?/)
   await app.reload()
-  await expect(form).toBeVisible({ timeout: 15_000 })
-  await expect(form.locator('.title-back')).toBeVisible()
+  await expect(detail).toContainText('延安路预备店', { timeout: 15_000 })
+  expect(new URL(app.url()).hash).toBe(detailHash)
+  await expect(detail.locator('.title-back')).toBeVisible()
+  await app.goBack()
+  await expect(list).toBeVisible()
+  await expect(list.locator('[data-row="shop"]').first()).toBeVisible()
+  await expect(detail).toHaveCount(0)
+  expect(new URL(app.url()).hash).toBe('#/pages/shop/shopManange/shopList')
   await app.goBack()
   await expect(workbench).toBeVisible()
-  await expect(form).toHaveCount(0)
+  await expect(list).toHaveCount(0)
   expect(new URL(app.url()).hash).toBe('#/pages/index/index')
   // and again from the workbench: the back arrow after a reload of a pushed page
   await workbench.locator('.wb-tile', { hasText: '更多' }).tap()
@@ -67,14 +75,14 @@ test('the back button closes an open picker or sheet before the page', async ({ 
   await expect(list).toBeVisible()
   // the sheet first: back closes it, the list stays
   await list.getByRole('button', { name: '新建' }).click()
-  const sheet = app.locator('.app-action-sheet .van-action-sheet__item', { hasText: '新建门店' })
+  const sheet = (await topLayer(app, SHEET)).getByText('新建门店', { exact: true })
   await expect(sheet).toBeVisible()
   await app.goBack()
   await expect(sheet).toBeHidden()
   await expect(list).toBeVisible()
   expect(new URL(app.url()).hash).toBe('#/pages/shop/shopManange/shopList')
   await list.getByRole('button', { name: '新建' }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await pickSheet(app, '新建门店')
   const form = app.locator('[data-page="pages/shop/shopManange/shopCreate"]')
   await expect(form).toBeVisible()
   await form.locator('[data-testid="f-name"] :is(input, textarea)').fill('湖滨新店01')

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { answerDialog, DIALOG, topLayer } from './layers'
 
 const TABLE = '[data-page="pages/saleData/index"]'
 const DETAIL = '[data-page="pages/saleData/clientDetail"]'
@@ -110,9 +111,8 @@ test('a refused save keeps the counts page with what was typed', async ({ app })
   await expect(noCu).toHaveValue('12345')
 
   await form.locator('.title-back-text').click()
-  const dialog = app.locator('.app-modal')
-  await expect(dialog).toContainText('返回后将退出填写，未保存的数据将清空，确认返回？')
-  await dialog.getByText('返回', { exact: true }).click()
+  const dialog = await topLayer(app, DIALOG, '返回后将退出填写，未保存的数据将清空，确认返回？')
+  await dialog.locator('.van-dialog__cancel').click()
   await expect(dialog).toBeHidden()
   await expect(noCu).toHaveValue('12345')
   await expect(form).toBeVisible()
@@ -133,7 +133,7 @@ test('the customer picker hands a customer to the counts page, and the detail sh
   await answered(app, 'api/web/new-advanced/info', { custom_id: '5004' })
   await expect(line(form, 'Z30').locator('[data-testid="is-cu"] input')).toHaveValue('')
   await form.locator('.title-back-text').click()
-  await app.locator('.app-modal .van-dialog__confirm').click()
+  await answerDialog(app, '返回后将退出填写')
   await expect(detail.getByTestId('customer-name')).toHaveText('萧山电讯城')
   await expect(line(detail, 'Z30')).toContainText('有促:-')
 })
@@ -167,10 +167,7 @@ test('customers are taken into the table and out again, and the table is reporte
   await search.fill('')
   await expect(table.locator('[data-row="customer"]')).toHaveCount(10)
   await table.getByTestId('report').click()
-  const dialog = app.locator('.app-modal')
-  // the question counts the customers of the page not shown yet too
-  await expect(dialog).toContainText('上报信息中有54条数据未填写')
-  await dialog.getByText('确认上报', { exact: true }).click()
+  await answerDialog(app, '上报信息中有54条数据未填写', '确认上报')
   await expect(app.locator('.app-toast', { hasText: '上报成功' })).toBeVisible()
   await expect(table.getByTestId('state')).toHaveText('已上报')
   await expect(table.getByTestId('title-button')).toHaveText('')

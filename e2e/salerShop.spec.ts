@@ -2,6 +2,7 @@
 // binding passed from its detail, and one rejected with its reason in a batch.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { PROMPT, topLayer } from './layers'
 
 const LIST = '[data-page="pages/salerShop/list"]'
 const DETAIL = '[data-page="pages/salerShop/detail"]'
@@ -23,8 +24,7 @@ const received = (app: Page, path: string) =>
   app.evaluate((p) => (window as any).__standin.log.filter((r: any) => r.server === 'main' && r.path === p).map((r: any) => r.body), path)
 
 async function answerPrompt(app: Page, message: string, opinion: string, button: '通过' | '不通过') {
-  const prompt = app.locator('.app-prompt:visible', { hasText: message })
-  await expect(prompt).toBeVisible()
+  const prompt = await topLayer(app, PROMPT, message)
   if (opinion) await prompt.locator('textarea').fill(opinion)
   await prompt.locator('.app-prompt-button', { hasText: new RegExp(`^${button}$`) }).click()
   await expect(prompt).toHaveCount(0)

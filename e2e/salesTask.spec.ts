@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { OVERLAY, pickSheet, topLayer } from './layers'
 
 const DAY = '[data-page="pages/salesTask/dayMachine/dayMachine"]'
 const MONTH = '[data-page="pages/salesTask/monthMachine/monthMachine"]'
@@ -40,7 +41,7 @@ test('the day overview sorts by sell-out both ways and searches by model', async
 test('the month card opens the month overview with the category it shows', async ({ app }) => {
   const workbench = await toWorkbench(app)
   await workbench.getByTestId('category').click()
-  await app.locator('.van-action-sheet__item', { hasText: '全品类' }).click()
+  await pickSheet(app, '全品类')
   await expect(workbench.getByTestId('category')).toHaveText('全品类')
   await workbench.getByTestId('figures').click()
   const month = app.locator(MONTH)
@@ -78,7 +79,7 @@ test('a customer drills down to its models and a model to its shops, and back', 
   await shops.getByTestId('title-button').click()
   await expect(shops.getByTestId('detail-popup')).toContainText('杭州鑫达通讯器材有限公司')
   await expect(shops.getByTestId('detail-popup')).toContainText(model)
-  await app.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 20, y: 760 } })
+  await (await topLayer(app, OVERLAY)).click({ position: { x: 20, y: 760 } })
   await expect(shops.getByTestId('detail-popup')).toBeHidden()
 
   await app.goBack()

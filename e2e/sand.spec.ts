@@ -2,6 +2,7 @@
 // created from a shop's detail, and refused saves that keep the form.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog } from './layers'
 
 const LIST = '[data-page="pages/sand/index"]'
 const DETAIL = '[data-page="pages/sand/detail"]'
@@ -32,10 +33,7 @@ const brandsAnswered = (app: Page) =>
   ))).toBe(true)
 
 async function confirm(app: Page, text: string) {
-  const dialog = app.locator('.app-modal:visible', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect(dialog).toHaveCount(0)
+  await answerDialog(app, text)
 }
 
 test('a table is read tab by tab, edited with running totals, and the list shows the change', async ({ app }) => {

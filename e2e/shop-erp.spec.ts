@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog } from './layers'
 
 const APPLY = '[data-page="pages/shop/erp/apply"]'
 const DETAIL = '[data-page="pages/shop/shopManange/shopDetail"]'
@@ -100,9 +101,7 @@ test('after a change of customer the application is filed again inside the shop 
   await chooser.setFiles({ name: 'letter.png', mimeType: 'image/png', buffer: png })
   await expect(page.getByTestId('letter')).toHaveCount(1)
   await page.locator('[data-button="send"]').click()
-  const dialog = app.locator('.van-dialog')
-  await expect(dialog).toContainText('若国代复审通过')
-  await dialog.getByText('确认', { exact: true }).click()
+  await answerDialog(app, '若国代复审通过', '确认')
   await expect(app.locator('.app-toast', { hasText: '修改成功' })).toBeVisible()
   const sentBody = await app.evaluate(() => {
     const log = (window as unknown as { __standin: { log: { path: string; body: Record<string, any> }[] } }).__standin.log

@@ -3,6 +3,7 @@
 // floor plan and then shown as filled, and a refused save that keeps the form.
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { pickSheet } from './layers'
 
 const LIST = '[data-page="pages/shop/expand/list"]'
 const INFO = '[data-page="pages/shop/expand/info"]'
@@ -75,7 +76,7 @@ test('the list is searched, filtered and paged to its end', async ({ app }) => {
   await search.press('Enter')
   await expect(rows).toHaveCount(10)
   await list.locator('[data-filter="fill"]').click()
-  await app.locator('.app-action-sheet').getByText('已填写', { exact: true }).click()
+  await pickSheet(app, '已填写')
   await expect(list.locator('[data-filter="fill"]')).toHaveText('已填写')
   await expect(rows).toHaveCount(1)
   await expect(rows).toContainText('湖滨银泰专区店')

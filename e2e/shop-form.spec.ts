@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { addPhoto, answerModal, DETAIL, fillStep1, LIST, STEP1, STEP2, toShopList } from './shopSteps'
+import { pickSheet } from './layers'
 
 test('a new shop through both steps and both pickers ends on its detail', async ({ app }) => {
   await toShopList(app)
@@ -45,7 +46,7 @@ async function editFromDetail(app: Page, shopName: string) {
   const detail = app.locator(DETAIL)
   await expect(detail).toContainText(shopName)
   await detail.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('修改基础信息', { exact: true }).click()
+  await pickSheet(app, '修改基础信息')
   const form = app.locator(STEP1)
   await expect(form.getByTestId('page-title')).toHaveText('修改门店')
   await expect(form.locator('[data-testid="f-name"] textarea')).toHaveValue(shopName)

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerPrompt, pickSheet, sheetItems } from './layers'
 
 const SHOP_LIST = '[data-page="pages/shop/shopManange/shopList"]'
 const LIST = '[data-page="pages/shop/shopInspect/shopInspectList"]'
@@ -14,7 +15,7 @@ async function toReportList(app: Page) {
   const shops = app.locator(SHOP_LIST)
   await expect(shops.locator('[data-row="shop"]')).toHaveCount(10)
   await shops.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('审核列表', { exact: true }).click()
+  await pickSheet(app, '审核列表')
   await expect(app.locator(`${LIST} [data-row="report"]`)).toHaveCount(10)
 }
 
@@ -24,7 +25,7 @@ test('the report list filters by review state and searches, the reasons standing
   await expect(list.locator('[data-filter]')).toHaveText(['附近', '门店状态', '审核状态', '门店类型'])
 
   await list.locator('[data-filter="inspect"]').click()
-  await app.locator('.app-action-sheet').getByText('审核驳回', { exact: true }).click()
+  await pickSheet(app, '审核驳回')
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核驳回')
   const rows = list.locator('[data-row="report"]')
   await expect(rows).toHaveCount(2)
@@ -33,8 +34,7 @@ test('the report list filters by review state and searches, the reasons standing
   await expect(rows.locator('.second-tag').first()).toHaveText('审核驳回')
 
   await list.locator('[data-filter="inspect"]').click()
-  // the filter's sheet answered a moment ago may still be sliding out: the newest is the last
-  await app.locator('.app-action-sheet').last().getByText('全部状态', { exact: true }).click()
+  await pickSheet(app, '全部状态')
   await expect(list.locator('[data-filter="inspect"]')).toHaveText('审核状态')
   await expect(rows).toHaveCount(10)
   // the search and the drop-downs stay at the top while the rows scroll under them
@@ -74,22 +74,16 @@ test('a report of a preparatory shop cancels it after the reason is given, and g
   await expect(detail.locator('[data-side="new"] [data-field="name"]')).toHaveText('门店名称: 延安路预备店')
   const openCancel = async () => {
     await detail.getByTestId('title-button').click()
-    // the sheet answered a moment ago may still be sliding out: the newest is the last
-    const sheet = app.locator('.app-action-sheet').last()
-    await expect(sheet.locator('.van-action-sheet__item')).toHaveText(['取消预备'])
-    await sheet.getByText('取消预备', { exact: true }).click()
-    await expect(prompt()).toBeVisible()
+    await expect(await sheetItems(app)).toHaveText(['取消预备'])
+    await pickSheet(app, '取消预备')
   }
-  // likewise the prompt answered before: the newest is the last
-  const prompt = () => app.locator('.app-prompt').last()
   await openCancel()
-  await prompt().locator('.app-prompt-button', { hasText: '确定' }).click()
+  await answerPrompt(app, '确定')
   await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
   await expect(detail).toBeVisible()
 
   await openCancel()
-  await prompt().locator('textarea').fill('门店转让，不再经营')
-  await prompt().locator('.app-prompt-button', { hasText: '确定' }).click()
+  await answerPrompt(app, '确定', '门店转让，不再经营')
   await expect(app.locator('.app-toast', { hasText: '取消预备成功' })).toBeVisible()
   await expect(app.locator(`${LIST}:visible`)).toHaveCount(1)
   await expect(app.locator(DETAIL)).toHaveCount(0)

@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerPrompt, pickSheet, sheetItems } from './layers'
 
 const LIST = '[data-page="pages/shop/shopManange/shopList"]'
 const DETAIL = '[data-page="pages/shop/shopManange/shopDetail"]'
@@ -62,22 +63,18 @@ test('the detail cancels a preparatory shop: an empty reason is refused, a fille
 
   const cancelFromMenu = async () => {
     await detail.getByTestId('title-button').click()
-    // the sheet answered a moment ago may still be sliding out: the newest is the last
-    const sheet = app.locator('.app-action-sheet').last()
-    await expect(sheet).toContainText('修改基础信息')
-    await sheet.getByText('取消预备', { exact: true }).click()
-    await expect(app.locator('.app-prompt')).toBeVisible()
+    await expect(await sheetItems(app)).toContainText(['修改基础信息'])
+    await pickSheet(app, '取消预备')
   }
 
   await cancelFromMenu()
-  await app.locator('.app-prompt .app-prompt-button', { hasText: '确定' }).click()
+  await answerPrompt(app, '确定')
   await expect(app.locator('.app-toast', { hasText: '填写取消预备原因' })).toBeVisible()
   await expect(detail).toBeVisible()
   await expect(app.locator('.app-prompt')).toHaveCount(0)
 
   await cancelFromMenu()
-  await app.locator('.app-prompt textarea').fill('客户经营调整，暂不开店')
-  await app.locator('.app-prompt .app-prompt-button', { hasText: '确定' }).click()
+  await answerPrompt(app, '确定', '客户经营调整，暂不开店')
   await expect(app.locator('.app-toast', { hasText: '取消预备成功' })).toBeVisible()
   const newList = app.locator(`${LIST}:visible`)
   await expect(newList).toHaveCount(1)
@@ -95,12 +92,12 @@ test('the area and status filters narrow the list; 附近 brings back the nearby
   await expect(list.locator('[data-row="shop"]')).toHaveCount(3)
 
   await list.locator('[data-filter="status"]').click()
-  await app.locator('.app-action-sheet').getByText('预备', { exact: true }).click()
+  await pickSheet(app, '预备')
   await expect(list.locator('[data-row="shop"]')).toHaveCount(1)
   await expect(list.locator('[data-row="shop"]')).toContainText('南山路专区店')
 
   await list.locator('[data-filter="status"]').click()
-  await app.locator('.app-action-sheet').getByText('全部状态', { exact: true }).click()
+  await pickSheet(app, '全部状态')
   await list.locator('[data-filter="area"]').click()
   await list.locator('.van-sidebar-item', { hasText: '附近' }).click()
   await expect(list.locator('[data-filter="area"]')).toContainText('附近')

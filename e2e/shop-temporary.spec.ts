@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { addPhoto, answeredCount, answerModal, choose, DETAIL, LIST, pullDown, toShopList, waitAnswered } from './shopSteps'
+import { pickSheet } from './layers'
 
 const TEMP_LIST = '[data-page="pages/shop/shopTemporary/temporaryShopList"]'
 const TEMP_FORM = '[data-page="pages/shop/shopTemporary/temporaryShopCreate"]'
@@ -12,7 +13,7 @@ const CLIENTS = '[data-page="pages/commonPage/selectClient"]'
 async function toTemporaryList(app: Page) {
   await toShopList(app)
   await app.locator(`${LIST} [data-testid="title-button"]`).click()
-  await app.locator('.app-action-sheet').getByText('临时店列表', { exact: true }).click()
+  await pickSheet(app, '临时店列表')
   await expect(app.locator(`${TEMP_LIST} [data-row="temporary"]`).first()).toBeVisible()
 }
 
@@ -106,7 +107,7 @@ test('a preparatory shop converted from its detail becomes formal', async ({ app
   await expect(detail).toContainText('南山路专区店')
   const reads = await answeredCount(app, 'store/getShopsInfo')
   await detail.getByTestId('title-button').click()
-  await app.locator('.app-action-sheet').getByText('转正', { exact: true }).click()
+  await pickSheet(app, '转正')
   await answerModal(app, '确认提交转正申请吗？', '确认')
   const step = app.locator(CONVERSION)
   await expect(step.getByTestId('page-title')).toHaveText('门店转正')

@@ -2,6 +2,7 @@
 // photos taken through the file chooser, dialogs and the pull-down.
 import { expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog, pickSheet } from './layers'
 
 export const LIST = '[data-page="pages/shop/shopManange/shopList"]'
 export const STEP1 = '[data-page="pages/shop/shopManange/shopCreate"]'
@@ -27,12 +28,7 @@ export async function choose(app: Page, card: string, option: string, form = STE
   await expect(picker).toHaveCount(0)
 }
 
-export async function answerModal(app: Page, text: string, button: '确认' | '取消' | '确定') {
-  const dialog = app.locator('.app-modal:visible', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator(button === '取消' ? '.van-dialog__cancel' : '.van-dialog__confirm').click()
-  await expect(dialog).toBeHidden()
-}
+export const answerModal = (app: Page, text: string, button: '确认' | '取消' | '确定') => answerDialog(app, text, button)
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
@@ -47,7 +43,7 @@ export async function addPhoto(app: Page, tag: string, step = STEP2) {
 /** From the list's create menu through step 1 with both pickers, to the photo step. */
 export async function fillStep1(app: Page, name: string) {
   await app.locator(LIST).getByRole('button', { name: '新建', exact: true }).click()
-  await app.locator('.app-action-sheet').getByText('新建门店', { exact: true }).click()
+  await pickSheet(app, '新建门店')
   const form = app.locator(STEP1)
   await expect(form.getByTestId('page-title')).toHaveText('新增门店')
 

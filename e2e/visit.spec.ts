@@ -1,5 +1,6 @@
 import { test, expect, signInStored } from './fixtures'
 import type { Page } from '@playwright/test'
+import { answerDialog, answerPrompt, pickSheet, PROMPT, topLayer } from './layers'
 
 const VISIT = '[data-page="pages/visit/visit"]'
 const PICKER = '[data-page="pages/visit/selectCustom"]'
@@ -20,12 +21,7 @@ async function toVisit(app: Page) {
   await expect(app.locator(`${VISIT} [data-testid="my-position"]`)).toContainText('杭州市', { timeout: 15_000 })
 }
 
-async function answerModal(app: Page, text: string) {
-  const dialog = app.locator('.app-modal:visible', { hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.locator('.van-dialog__confirm').click()
-  await expect(dialog).toBeHidden()
-}
+const answerModal = (app: Page, text: string) => answerDialog(app, text)
 
 async function todayCount(app: Page): Promise<unknown> {
   const answered = () => app.evaluate(() =>
@@ -130,7 +126,7 @@ test('the route goes to each map app with its URI', async ({ app }) => {
     ['腾讯地图', 'qqmap://map/routeplan?type=drive'],
   ]) {
     await addresses.getByTestId('address-route').first().click()
-    await app.locator('.app-action-sheet .van-action-sheet__item', { hasText: caption }).click()
+    await pickSheet(app, caption)
     await expect(frame).toHaveAttribute('data-uri', new RegExp('^' + start.replace(/[?.]/g, '\\$&')))
     await expect(app.locator('.app-action-sheet')).toHaveCount(0)
     const src = (await frame.getAttribute('data-uri'))!
@@ -162,10 +158,8 @@ test('a customer is unbound, and another one is asked for and waits for review',
   await row.getByTestId('tick').click()
   await expect(bind.getByTestId('picked')).toHaveText('已选中：1条')
   await bind.getByTestId('bind-selected').click()
-  const prompt = app.locator('.app-prompt')
-  await expect(prompt).toContainText('确认绑定当前客户?')
-  await prompt.locator('textarea').fill('接手拱墅片区')
-  await prompt.locator('.app-prompt-button', { hasText: '确定' }).click()
+  await topLayer(app, PROMPT, '确认绑定当前客户?')
+  await answerPrompt(app, '确定', '接手拱墅片区')
   await expect(bind.getByTestId('picked')).toHaveText('已选中：0条')
   await expect(bind.getByTestId('bind-row').filter({ hasText: '杭州联营客户16号' })).toHaveCount(0)
 

@@ -2,6 +2,7 @@ import { setupWorker } from 'msw/browser'
 import { handlers } from './handlers'
 import { standin } from './standin'
 import { resetDb } from './db'
+import { keepDb, resetKeptDb } from './keep'
 import { seedUsers } from './fixtures/users'
 import { standinWebPage } from './webpages'
 import { setWebPageSource } from '@/platform/webview'
@@ -15,8 +16,9 @@ export async function startStandin(): Promise<void> {
   setWebPageSource(standinWebPage)
   setScanSource(standinScan)
   setLocationSource(standinLocation)
+  await keepDb()
   await worker.start({ serviceWorker: { url: './mockServiceWorker.js' }, onUnhandledRequest: 'bypass', quiet: true })
-  // Flows steer the stand-in from the browser.
-  ;(window as unknown as Record<string, unknown>).__standin = { ...standin, resetDb }
+  // Flows steer the stand-in from the browser; reset() starts again from the seeds.
+  ;(window as unknown as Record<string, unknown>).__standin = { ...standin, resetDb, reset: resetKeptDb }
   ;(window as unknown as Record<string, unknown>).__seed = { seedUsers }
 }

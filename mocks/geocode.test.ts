@@ -34,6 +34,18 @@ describe('reverse geocoding', () => {
     expect(r.regeocode.formatted_address).toBe(picked.address)
   })
 
+  it('every place of the nearby list, picked, fills the form with the address it was listed with', async () => {
+    // searched around a point a little off the demo position, as a phone's fix is
+    const centre = { latitude: demoPosition.latitude + 0.0003, longitude: demoPosition.longitude - 0.0002 }
+    const r = await around({ key: 'k', location: `${centre.longitude},${centre.latitude}`, keywords: '', radius: '1000' })
+    const places = r.pois as Poi[]
+    expect(places.length).toBeGreaterThan(5)
+    for (const p of places) {
+      const [longitude, latitude] = p.location.split(',').map(Number)
+      expect((await regeo(latitude, longitude)).regeocode.formatted_address, p.name).toBe(p.address)
+    }
+  })
+
   it('a place without a house number answers the number as an empty part', async () => {
     const [place] = await placesNear('龙翔桥')
     const r = await regeo(place.latitude, place.longitude)

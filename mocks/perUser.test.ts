@@ -22,8 +22,19 @@ describe('a newly registered user', () => {
     expect((await main(`app/message/countUnRead/${id}`, {})).data).toBe(0)
   })
 
-  it('while the seeded user keeps them', async () => {
-    expect((await main('erp/saleRecordMonthTotal', { user_id: '1001', sku_type: '1' })).data.monthSt).toBeGreaterThan(0)
+  it('while the seeded user keeps them: the workbench month card sums what the month page lists', async () => {
+    const month = dayjs().format('YYYY-MM')
+    for (const sku of ['', '1']) {
+      const card = (await main('erp/saleRecordMonthTotal', { user_id: '1001', sku_type: sku })).data
+      const rows: Record<string, number>[] = []
+      for (let page = 1; ; page++) {
+        const got = (await main('erp/saleRecordMonth', { id: '1001', type: 2, date: month, skuType: sku, st: 'desc', page })).data
+        rows.push(...got)
+        if (got.length < 10) break
+      }
+      const sum = (k: string) => rows.reduce((n, r) => n + r[k], 0)
+      expect([card.monthSt, card.monthSo, card.inv], sku).toEqual([sum('monthSt'), sum('monthSo'), sum('inv')])
+    }
     expect((await form('api/web/index/index', { httpuserid: '1001', userId: '1001' })).data.list.apply).toHaveLength(1)
   })
 })

@@ -1,7 +1,7 @@
 // The demo's scanner asks for the code where no camera can film.
 import { describe, it, expect, vi, afterEach } from 'vitest'
 
-const prompt = vi.hoisted(() => ({ answer: { index: 0, text: ' A7009-1 ' }, asked: 0 }))
+const prompt = vi.hoisted(() => ({ answer: { index: 1, text: ' A7009-1 ' }, asked: 0 }))
 vi.mock('@/platform/ui', async (orig) => ({
   ...(await orig<object>()),
   showPrompt: async () => (prompt.asked++, prompt.answer),
@@ -31,11 +31,11 @@ describe('the demo scanner', () => {
   })
 
   it.each([
-    ['cancelled', { index: 1, text: 'A7009-1' }],
-    ['confirmed empty', { index: 0, text: '  ' }],
+    ['cancelled', { index: 0, text: 'A7009-1' }],
+    ['confirmed empty', { index: 1, text: '  ' }],
   ])('a prompt %s is a closed scanner', async (_n, answer) => {
     prompt.answer = answer
     expect(await standinScan(req)).toBeNull()
-    prompt.answer = { index: 0, text: ' A7009-1 ' }
+    prompt.answer = { index: 1, text: ' A7009-1 ' }
   })
 })

@@ -18,10 +18,10 @@ async function hasCamera(): Promise<boolean> {
 
 const askForCode: ScanSource = async (req) => {
   const { index, text } = await showPrompt({
-    title: '扫码', message: '未找到可用的摄像头，请输入条码内容', placeholder: '条码内容', buttons: ['确定', '取消'],
+    title: '扫码', message: '未找到可用的摄像头，请输入条码内容', placeholder: '条码内容', buttons: ['取消', '确定'],
   })
   const code = text.trim()
-  if (index !== 0 || !code) return null
+  if (index !== 1 || !code) return null
   return { text: code, format: req.kinds.includes('barCode') ? 'code_128' : 'qr_code' }
 }
 

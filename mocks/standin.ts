@@ -2,6 +2,7 @@
 // parsing and a switch that makes any endpoint fail.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { serverConfig } from '@/config/server'
+import { dbChanged } from './db'
 
 export type Server = 'main' | 'form' | 'map' | 'oss'
 
@@ -152,6 +153,8 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
       }
     }
     entry.answer = out
+    // the demo keeps what the answer changed before the page sees it, so a reload right after finds it
+    await dbChanged()
     if (out === undefined || out === null) return new HttpResponse(null, { status })
     if (typeof out === 'string') return new HttpResponse(out, { status })
     return HttpResponse.json(out as object, { status })

@@ -4,6 +4,7 @@ import { endpoint, form, reply } from '../standin'
 import { seeded } from '../db'
 import { allAccounts, findAccount } from '../fixtures/loginAccounts'
 import * as fx from '../fixtures/home'
+import { monthTotal } from './salesTask'
 
 const PAGE_SIZE = 10
 
@@ -34,11 +35,9 @@ export const handlers = [
   endpoint('form', 'get', 'api/web/index/start-img', () => form(1, '', homeDb.data.startImg)),
   endpoint('main', 'post', 'erp/saleRecordMonthTotal', ({ body }) => {
     if (!userById(body.user_id)) return { code: 0, msg: '用户不存在', data: null }
-    const figures = fx.monthSale[String(body.sku_type ?? '')]
-    if (!figures) return { code: 0, msg: '商品类型错误', data: null }
-    // only the seeded user has sold anything yet
-    const own = String(body.user_id) === fx.seededOwner
-    return { code: 1, msg: '', data: own ? { ...figures } : Object.fromEntries(Object.keys(figures).map((k) => [k, 0])) }
+    // '' all goods, '1' phones, '2' all categories
+    if (!['', '1', '2'].includes(String(body.sku_type ?? ''))) return { code: 0, msg: '商品类型错误', data: null }
+    return { code: 1, msg: '', data: monthTotal(body.user_id, body.sku_type) }
   }),
   endpoint('form', 'get', 'api/web/index/index', ({ query }) => {
     if (!userById(query.httpuserid)) return noUser()

@@ -124,6 +124,21 @@ function run(body: Body, shape: (g: Group, fig: Record<string, unknown>) => Reco
 
 const groupings: Record<string, Grouping> = { '2': byModel, '1': byCustomer, '3': byShop }
 
+/**
+ * The workbench's month card: the month so far of the facts the month page
+ * sums, for the shops the user sees and the category asked ('1' phones); the
+ * customers covered are those that sold.
+ */
+export function monthTotal(userId: unknown, sku: unknown): Record<string, number> {
+  const period = periodOf(dayjs().format('YYYY-MM'))!
+  const shops = visibleShops(String(userId))
+  const mine = facts.filter((f) => shops.has(f.shop) && inCategory(sku)(f))
+  const f = figures(mine, period.from, period.to)
+  const sold = mine.filter((x) => x.day >= period.from && x.day <= period.to && x.so > 0)
+  const customers = new Set(sold.map((x) => salesShops[x.shop].cus_id))
+  return { monthSt: f.st, monthSo: f.so, num: customers.size, inv: f.inv, avgSo: f.avgSo, dos: f.dos ?? 0 }
+}
+
 export const handlers = [
   endpoint('main', 'post', 'erp/saleRecordList', ({ body }) => {
     const group = groupings[String(body.type)]

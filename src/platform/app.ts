@@ -37,25 +37,39 @@ export function windowSize(): { width: number; height: number } {
 }
 
 function hashOfTop(): string {
-  return hashOf(top())
+  const t = top()
+  return t ? '#/' + addressOf(t) : ''
 }
 
-function hashOf(t: (typeof stack)[number] | undefined): string {
-  if (!t) return ''
+/** An entry's address as the hash names it: path and query, without "#/". */
+function addressOf(t: (typeof stack)[number]): string {
   const qs = Object.entries(t.query)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&')
-  return `#/${t.path}${qs ? '?' + qs : ''}`
+  return `${t.path}${qs ? '?' + qs : ''}`
 }
 
+// Each history entry keeps the addresses of the pages beneath the top, bottom first.
 function historyState(kind: 'base' | 'guard'): Record<string, unknown> {
-  return { [kind]: true, below: stack.length > 1 ? hashOf(stack[0]).replace(/^#\//, '') : '' }
+  return { [kind]: true, below: stack.slice(0, -1).map(addressOf) }
 }
 
-/** The page to put beneath a restored one: the bottom page it had (none for an address typed in). */
-function bottomToRestore(saved: unknown, path: string): string {
-  const savedPath = typeof saved === 'string' ? saved.split('?')[0] : ''
-  return savedPath && savedPath !== path && findRoute(savedPath) ? (saved as string) : ''
+/**
+ * The pages to open on a start, bottom first: none for the entry page or an
+ * address of no page; else the pages kept beneath the one the address names
+ * (none for an address typed in, a tab page or a page that quits on back),
+ * then that page. `saved` is what the history entry kept.
+ */
+export function pagesToRestore(hash: string, saved: unknown, entryPage: string): string[] {
+  const address = hash.replace(/^#\/?/, '')
+  const path = address.split('?')[0]
+  const route = path && path !== entryPage ? findRoute(path) : undefined
+  if (!route) return []
+  if (route.tabPage || route.quitOnBack) return [address]
+  // an entry kept by an earlier build holds the bottom page alone
+  const kept = typeof saved === 'string' ? [saved] : Array.isArray(saved) ? saved : []
+  const below = kept.filter((a): a is string => typeof a === 'string' && !!a && !!findRoute(a.split('?')[0]))
+  return [...below, address]
 }
 
 let started = false
@@ -94,23 +108,19 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
   onLaunch()
   for (const fn of showHandlers) fn()
 
-  const hash = location.hash.replace(/^#\/?/, '')
-  const path = hash.split('?')[0]
-  const restore = path && path !== entryPage ? findRoute(path) : undefined
+  const pages = pagesToRestore(location.hash, history.state?.below, entryPage)
   // a reload on our own guard entry: the base entry beneath it is ours too
   const reloadedOnGuard = !!history.state?.guard
   try {
-    if (restore) {
-      const below = restore.tabPage || restore.quitOnBack ? '' : bottomToRestore(history.state?.below, path)
-      if (below) {
-        await relaunch('/' + below)
-        await openPage('/' + hash)
-      } else await relaunch('/' + hash)
+    if (pages.length) {
+      // the whole stack again, each page with its query, so back returns through them
+      await relaunch('/' + pages[0])
+      for (const address of pages.slice(1)) await openPage('/' + address)
       closeSplash()
     } else await relaunch('/' + entryPage)
   } catch (err) {
     reportNavigationError(err)
-    if (restore) await relaunch('/' + entryPage).catch(reportNavigationError)
+    if (pages.length) await relaunch('/' + entryPage).catch(reportNavigationError)
   }
   if (reloadedOnGuard) {
     history.replaceState(historyState('guard'), '', hashOfTop())

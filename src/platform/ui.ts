@@ -94,7 +94,7 @@ export interface PromptOptions {
   /** a line of text above the field */
   message?: string
   placeholder?: string
-  /** Button texts; the first is index 0. */
+  /** Button texts, left to right (取消 before 确定, as in every dialog); the first is index 0. The default is ['取消', '确定']. */
   buttons?: string[]
   text?: string
 }

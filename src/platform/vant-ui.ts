@@ -226,7 +226,7 @@ export async function prompt(o: PromptOptions): Promise<{ index: number; text: s
   return new Promise((resolve) => {
     const show = ref(true)
     const text = ref(o.text ?? '')
-    const buttons = o.buttons?.length ? o.buttons : ['确定', '取消']
+    const buttons = o.buttons?.length ? o.buttons : ['取消', '确定']
     let closePrompt = () => undefined as void
     // the back key dismisses it: no button was pressed
     const release = openLayer(() => answer(-1, closePrompt))

@@ -31,7 +31,8 @@ afterAll(async () => {
   closeToast(true)
   closeDialog()
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 100))
+  // a sheet or prompt closed by the last test is taken away 300 ms later: let that land first
+  await new Promise((r) => setTimeout(r, 350))
 })
 export { until, untilText, type WaitOptions } from './wait'
 

@@ -134,15 +134,15 @@ export async function promptTexts(): Promise<{ title: string | null; message: st
   return { title: text('.van-dialog__header'), message: text('.app-prompt-message') }
 }
 
-/** Types into the open prompt and taps its button `index`. */
-export async function answerPrompt(text: string, index = 0): Promise<void> {
+/** Types into the open prompt and taps the button named `button`. */
+export async function answerPrompt(text: string, button = '确定'): Promise<void> {
   const dialog = await waitFor(openPrompt)
   answered.add(dialog)
   const field = dialog.querySelector('textarea') as HTMLTextAreaElement
   field.value = text
   field.dispatchEvent(new Event('input'))
   await settle()
-  click(dialog.querySelectorAll('.app-prompt-button')[index])
+  click([...dialog.querySelectorAll('.app-prompt-button')].find((b) => b.textContent === button))
   await settle()
 }
 

@@ -119,9 +119,9 @@ export function useMachineForm() {
   const entering = useSubmit()
 
   const inputCode = entering.guard(async (): Promise<void> => {
-    const answer = await showPrompt({ title: '提示', message: '请输入串码', placeholder: '', buttons: ['确定', '取消'] })
+    const answer = await showPrompt({ title: '提示', message: '请输入串码', placeholder: '', buttons: ['取消', '确定'] })
     const text = answer.text.trim()
-    if (answer.index === 0 && text) await queryCode(text)
+    if (answer.index === 1 && text) await queryCode(text)
   })
 
   const scan = entering.guard(async (): Promise<void> => {

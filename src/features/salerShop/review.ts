@@ -1,6 +1,7 @@
 // The review of promoter binding applications, shared by the queue and the
 // detail: the opinion prompt, the reject-needs-an-opinion rule and the call.
 import dayjs from 'dayjs'
+import type { Ref } from 'vue'
 import { salerShop, type AuditResult, type OriginalBinding, type SalerShopRow } from '@/api/salerShop'
 import { refusalText } from '@/services/reply'
 import { hideLoading, showLoading, showPrompt, showToast } from '@/platform/ui'
@@ -14,11 +15,16 @@ export function formatMillis(ms: unknown): string {
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm:ss') : ''
 }
 
-/** Asks for the opinion: "不通过" answers 0, "通过" 1, a dismissal null. */
-export async function askOpinion(message: string): Promise<{ result: AuditResult; opinion: string } | null> {
-  const answer = await showPrompt({ title: '', message, placeholder: '请填写审核意见', buttons: ['不通过', '通过'] })
+/**
+ * Asks for the opinion: "不通过" answers 0, "通过" 1, a dismissal null. The
+ * prompt opens with `draft` and leaves what was typed in it, however it ends,
+ * so a failed review or the back key loses nothing (empty it once sent).
+ */
+export async function askOpinion(message: string, draft: Ref<string>): Promise<{ result: AuditResult; opinion: string } | null> {
+  const answer = await showPrompt({ title: '', message, placeholder: '请填写审核意见', buttons: ['不通过', '通过'], text: draft.value })
+  draft.value = answer.text ?? ''
   if (answer.index !== 0 && answer.index !== 1) return null
-  return { result: answer.index as AuditResult, opinion: answer.text ?? '' }
+  return { result: answer.index as AuditResult, opinion: draft.value }
 }
 
 /**

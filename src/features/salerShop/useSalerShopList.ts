@@ -140,13 +140,16 @@ export function useSalerShopList() {
     }
   }
 
+  // what was typed in the opinion prompt, until a review goes through
+  const opinion = ref('')
   const batchBind = () =>
     run(async () => {
       if (!selected.value.length) return toast('请至少选择一项')
-      const answer = await askOpinion('批量审核')
+      const answer = await askOpinion('批量审核', opinion)
       if (!answer) return
       if (await doBind(answer.result, answer.opinion, selected.value, store.userId)) {
         selected.value = []
+        opinion.value = ''
         allTicked.value = false
         // the list's loading overlay would replace a message shown before it
         await list.reload()

@@ -124,14 +124,18 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
    * the area panel shows, once those rows are drawn, so their replies do not hold
    * the rows back.
    */
-  function startLoad(rest: () => void): void {
+  // the drop-downs' lists come after the first rows: a drop-down tapped before waits for them
+  let listsLoaded: () => void = () => undefined
+  const listsReady = new Promise<void>((resolve) => (listsLoaded = resolve))
+  /** Loads the position and the first rows, then the drop-downs' lists (`loadLists`) and the areas. */
+  function startLoad(loadLists: () => Promise<unknown>): void {
     store.checkLogin(false)
     // signed out, the page is on its way to the login page
     if (isEmptyValue(userId())) return
     void loadPosition().then(() => timers.afterPaint()).then((shown) => {
       if (!shown) return
       store.checkAccessToken()
-      rest()
+      void loadLists().finally(listsLoaded)
       void loadAreas()
     })
   }
@@ -221,8 +225,10 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
 
   // one drop-down sheet at a time: a double tap would stack a second one
   const { guard: oneSheet } = useSubmit()
-  /** A drop-down's action sheet: the choice sets `target` and runs a fresh query. */
-  const choose = oneSheet(async (choices: TypeListEntry[], target: Ref<string>): Promise<void> => {
+  /** A drop-down's action sheet, once its list is loaded: the choice sets `target` and runs a fresh query. */
+  const choose = oneSheet(async (list: Ref<TypeListEntry[]>, target: Ref<string>): Promise<void> => {
+    await listsReady
+    const choices = list.value
     const i = await showActionSheet(choices.map((e) => e.text))
     const e = choices[i]
     if (i < 0 || !e) return

@@ -9,8 +9,8 @@ import { toast } from './listing'
 export type BindOutcome = 'bound' | 'refused' | 'cancelled' | 'failed'
 
 export async function askAndBind(question: string, userId: unknown, entries: BindRequest['bindCustomDtoList']): Promise<BindOutcome> {
-  const answer = await showPrompt({ title: question, placeholder: '请输入备注信息', buttons: ['确定', '取消'] })
-  if (answer.index !== 0) return 'cancelled'
+  const answer = await showPrompt({ title: question, placeholder: '请输入备注信息', buttons: ['取消', '确定'] })
+  if (answer.index !== 1) return 'cancelled'
   showLoading({ title: '绑定中', mask: true })
   let res
   try {

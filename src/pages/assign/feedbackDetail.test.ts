@@ -32,7 +32,7 @@ describe('feedback record of an assignment', () => {
     expect(rows(t)[3]).toBe('上报人吴晓东')
     expect(t.page().querySelector('.group-quantity')).toBeNull()
     expect(t.page().querySelectorAll('.group-photo')).toHaveLength(3)
-    expect(t.page().querySelector('.remark-text')!.textContent).toBe('第9001次反馈：现场客流良好，物料齐全。')
+    expect(t.page().querySelector('.remark-text')!.textContent).toBe('上午人少，午后到店客流明显回升。')
   })
 
   it('a tap on a photo previews its group from that photo', async () => {

@@ -57,7 +57,7 @@ describe('assignment detail: what each state offers', () => {
     const t = await open(502)
     const task = assignDb.data.tasks.find((r) => r.id === 502)!
     for (const text of ['新品品鉴会', '会议', '解放路堡垒店', task.promoterName, task.assignDate, task.remark]) expect(t.text()).toContain(text)
-    expect(t.page().querySelector('[data-row="feedback"]')!.textContent).toContain('第8002次反馈')
+    expect(t.page().querySelector('[data-row="feedback"]')!.textContent).toContain(String(task.feedbackDetail!.mark))
     click(t.page().querySelector('[data-row="feedback"]'))
     await settle()
     expect(top()!.query).toEqual({ id: '502', type: 'ME', source: '2' })

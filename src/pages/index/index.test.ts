@@ -8,7 +8,8 @@ import { storageKeys } from '@/config/storageKeys'
 import { sent, standin, form, endpoint } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { homeDb } from '~mocks/handlers/home'
-import { banners, monthSale, todo } from '~mocks/fixtures/home'
+import { banners, todo } from '~mocks/fixtures/home'
+import { monthTotal } from '~mocks/handlers/salesTask'
 import localBanner from '@/static/images/index/index_bj.svg'
 
 const sheet = vi.hoisted(() => ({ answer: -1, shown: [] as string[][] }))
@@ -67,7 +68,7 @@ describe('workbench load', () => {
     expect([...t.page().querySelectorAll('.wb-banner-img')].map((i) => i.getAttribute('src'))).toEqual(banners.map((b) => b.img_url))
     expect(sent('main', 'erp/saleRecordMonthTotal')[0].body).toEqual({ user_id: '1001', sku_type: '1' })
     expect($(t, '[data-testid="category"]').textContent).toBe('手机')
-    const m = monthSale['1']
+    const m = monthTotal('1001', '1')
     expect(figures(t)).toEqual([
       `${m.monthSt}月累计ST`, `${m.monthSo}月累计SO`, `${m.num}客户覆盖`, `${m.inv}库存`, `${m.avgSo}七日均`, `${m.dos}DOS`,
     ])
@@ -195,7 +196,7 @@ describe('openings', () => {
     expect(sheet.shown).toEqual([['全部', '手机', '全品类']])
     expect(sent('main', 'erp/saleRecordMonthTotal').map((r) => (r.body as { sku_type: string }).sku_type)).toEqual(['1', ''])
     expect($(t, '[data-testid="category"]').textContent).toBe('全部')
-    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
+    expect(figures(t)[0]).toBe(`${monthTotal('1001', '').monthSt}月累计ST`)
     $(t, '[data-testid="figures"]').click()
     await t.settle()
     expect(openedWith).toEqual([{ path: 'pages/salesTask/monthMachine/monthMachine', query: { selectedMonthType: '0' } }])
@@ -214,7 +215,7 @@ describe('openings', () => {
     const t = await open()
     server.use(endpoint('main', 'post', 'erp/saleRecordMonthTotal', async ({ body }) => {
       if (body.sku_type === '2') await new Promise((r) => setTimeout(r, 150))
-      return { code: 1, data: monthSale[body.sku_type as keyof typeof monthSale] }
+      return { code: 1, data: monthTotal('1001', body.sku_type) }
     }))
     sheet.answer = 2
     $(t, '[data-testid="category"]').click()
@@ -226,7 +227,7 @@ describe('openings', () => {
     await new Promise((r) => setTimeout(r, 200))
     await t.settle()
     expect($(t, '[data-testid="category"]').textContent).toBe('全部')
-    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
+    expect(figures(t)[0]).toBe(`${monthTotal('1001', '').monthSt}月累计ST`)
   })
 
   it('a cancelled category sheet changes nothing', async () => {
@@ -263,7 +264,7 @@ describe('as a tab page', () => {
     await t.settle()
     expect(asked()).toEqual(before)
     expect($(t, '[data-testid="category"]').textContent).toBe('全部')
-    expect(figures(t)[0]).toBe(`${monthSale[''].monthSt}月累计ST`)
+    expect(figures(t)[0]).toBe(`${monthTotal('1001', '').monthSt}月累计ST`)
   })
 })
 

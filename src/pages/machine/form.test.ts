@@ -31,14 +31,14 @@ const reported = machineDb.data.reports[0]
 
 const q = (t: Harness, id: string) => t.page().querySelector(`[data-testid="${id}"]`) as HTMLElement | null
 const photoCounts = (t: Harness) => [...t.page().querySelectorAll('[data-testid="tag"]')].map((e) => e.querySelectorAll('[data-testid="photo"]').length)
-/** Types into the prompt on screen (the newest one) and taps its button `index`. */
-async function answerPrompt(text: string, index = 0) {
+/** Types into the prompt on screen (the newest one) and taps the button named `button`. */
+async function answerPrompt(text: string, button = '确定') {
   const dialog = await waitFor(() => [...document.querySelectorAll<HTMLElement>('.app-prompt')].filter((d) => d.style.display !== 'none').at(-1), 'prompt')
   const field = dialog.querySelector('textarea') as HTMLTextAreaElement
   field.value = text
   field.dispatchEvent(new Event('input'))
   await settle()
-  click(dialog.querySelectorAll('.app-prompt-button')[index])
+  click([...dialog.querySelectorAll('.app-prompt-button')].find((b) => b.textContent === button))
   await settle()
   await waitFor(() => dialog.style.display === 'none' || !dialog.isConnected, 'prompt closed')
 }
@@ -166,7 +166,7 @@ describe('demo-unit report form', () => {
     expect(toasts().at(-1)).toBe('未查询到该串码的样机')
     expect(q(t, 'code')?.textContent).toBe('请输入')
     await tap(t, 'row-code')
-    await answerPrompt(free.imei2, 1)
+    await answerPrompt(free.imei2, '取消')
     expect(sent('form', CODE)).toHaveLength(1)
     setScanSource(async () => ({ text: free.a_code, format: 'code_128' }))
     await tap(t, 'scan')

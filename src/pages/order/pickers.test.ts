@@ -211,14 +211,14 @@ describe('goods picker', () => {
     e.querySelector('.van-switch--on') ? 'on' : 'off', e.querySelector('.van-switch--disabled') ? 'disabled' : ''])
   const toggle = (i: number) => tap(all('goods-item')[i].querySelector('.async-switch-cover'))
 
-  it('asks the products and the quotas of the first, hides empty products and splits names after 8 characters', async () => {
+  it('asks the products and the quotas of the first, hides empty products and splits names after 8 characters, never inside a word', async () => {
     await open()
     expect(placeholder()).toBe('请输入产品名称')
     expect(sent('main', PL)[0].body).toEqual({
       spuName: '', userId: 1001, tid: '12', customerId: '5001', deptCode: 'D702', customerCode: 'C3001', customSaleArea: { areaCode: 'HZ01', areaType: '1' },
     })
     expect(all('product').map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
-      ['禾信X50 Pr', 'o 5G 旗舰版'], ['禾信Y30', ''], ['禾信Pad 11', ' 平板电脑 WiFi版'],
+      ['禾信X50', 'Pro 5G 旗舰版'], ['禾信Y30', ''], ['禾信Pad 11', '平板电脑 WiFi版'],
     ])
     expect(sent('main', QUOTA)[0].body).toEqual({ areaCode: 'HZ01', customerCode: 'C3001', goodsCodeList: ['600101', '600102', '600103'], tid: '12', userId: 1001, userName: '张三' })
     expect(items()).toEqual([

@@ -6,6 +6,7 @@ import { server } from '~mocks/node'
 import { findApplication } from '~mocks/fixtures/salerShop'
 import { answerOpinion, promptTexts } from '@/features/salerShop/testKit'
 import { formatMillis } from '@/features/salerShop/review'
+import { pressBack } from '@/platform/router'
 import { tap } from '@/test-utils/taps'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({
@@ -100,6 +101,30 @@ describe('promoter review detail', () => {
     await answerOpinion('门店不符', 0)
     await waitFor(() => toasts().includes('申请已审核，请勿重复审核'))
     expect(byId('review')).not.toBeNull()
+  })
+
+  it('an opinion typed survives a failed review and the back key: reopening the prompt shows it', async () => {
+    await open(3003)
+    const field = async () => (await waitFor(() => document.querySelector<HTMLTextAreaElement>('.app-prompt textarea'), 'prompt')).value
+    standin.fail('main', 'v2/shops/audit/0', { noAnswer: true })
+    await tap('review')
+    await answerOpinion('门店照片不清晰', 0)
+    await waitFor(() => toasts().includes('审核失败'))
+    await tap('review')
+    expect(await field()).toBe('门店照片不清晰')
+    const typed = document.querySelector<HTMLTextAreaElement>('.app-prompt textarea')!
+    typed.value = '门店照片不清晰，请重拍'
+    typed.dispatchEvent(new Event('input'))
+    await settle()
+    pressBack()
+    await waitFor(() => !typed.isConnected, 'prompt closed')
+    await settle()
+    await tap('review')
+    expect(await field()).toBe('门店照片不清晰，请重拍')
+    standin.heal()
+    await answerOpinion('门店照片不清晰，请重拍', 0)
+    await waitFor(() => toasts().includes('审核成功'))
+    expect(sent('main', 'v2/shops/audit/0').at(-1)!.body).toMatchObject({ reviewOpinion: '门店照片不清晰，请重拍' })
   })
 })
 

@@ -128,7 +128,7 @@ describe('my customers: actions', () => {
     await tap('tab', 2)
     await tap('bind', 0)
     expect((await waitFor(() => document.querySelector('.app-prompt'))).textContent).toContain('确认绑定当前客户？')
-    await answerPrompt('', 1)
+    await answerPrompt('', '取消')
     expect(sent('main', BIND)).toHaveLength(0)
     await waitFor(() => !document.querySelector('.app-prompt'))
     await tap('bind', 0)

@@ -100,7 +100,7 @@ describe('binding search: what must not be sent', () => {
     await tap('tick', 0)
     await tap('tick', 1)
     await tap('bind-selected')
-    await answerPrompt('x', 1)
+    await answerPrompt('x', '取消')
     expect(sent('main', BIND)).toHaveLength(0)
     await gone()
     server.use(endpoint('main', 'post', BIND, () => ({ code: 1, message: '客户已被他人申请' })))

@@ -70,6 +70,17 @@ describe('review report list', () => {
     expect(filter('inspect')?.textContent?.trim()).toBe('审核状态')
   })
 
+  it('a drop-down tapped before its list has come waits for it and shows the whole list', async () => {
+    // held past the page's first settling, so the tap comes before the lists
+    standin.delay('main', 'store/selectTypeList', 4000)
+    await mountRuntime(LIST)
+    await waitFor(() => rows().length === 10)
+    expect(sent('main', 'store/selectTypeList').every((r) => r.answer === undefined)).toBe(true)
+    click(filter('inspect'))
+    expect(await pickSheet('审核驳回')).toEqual(['全部状态', '待审核', '审核通过', '审核驳回', '退回修改'])
+    expect(lastBody()).toMatchObject({ inspect_status: '3' })
+  })
+
   it('shows the reason bar only for the review states "3" and "7" as texts, and the state name as the second tag', async () => {
     server.use(endpoint('main', 'post', 'store/getInspectShopsList', () => ({
       code: 1, msg: '', data: { total: 4, list: [

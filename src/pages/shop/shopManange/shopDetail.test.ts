@@ -202,11 +202,13 @@ describe('cancel of a preparatory shop', () => {
     expect(h.stack().at(-1)).toBe('pages/shop/shopManange/shopDetail')
   })
 
-  it('the second button closes the prompt without sending', async () => {
+  it('the prompt has 取消 on the left and 确定 on the right; 取消 closes it without sending', async () => {
     await open(2)
     await openMenu()
     await pickSheet('取消预备')
-    await answerPrompt('关店', 1)
+    const prompt = await waitFor(() => document.querySelector('.app-prompt'))
+    expect([...prompt.querySelectorAll('.app-prompt-button')].map((b) => b.textContent)).toEqual(['取消', '确定'])
+    await answerPrompt('关店', '取消')
     expect(sent('main', 'store/cancelShopRequest')).toHaveLength(0)
   })
 })

@@ -21,7 +21,7 @@ vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), toas
 const LIST = '/pages/shop/shopTemporary/temporaryShopList'
 const stub = (name: string) => async () => ({ default: defineComponent({ name, setup: () => () => render('div', name) }) })
 registerPages({
-  'pages/shop/shopTemporary/temporaryShopCreate': stub('form'),
+  'pages/shop/shopTemporary/temporaryShopCreate': stub('createForm'),
   'pages/shop/shopTemporary/temporaryShopSupplement': stub('supplement'),
 })
 
