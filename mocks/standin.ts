@@ -37,6 +37,8 @@ export interface Failure {
 
 const failures = new Map<string, Failure>()
 const delays = new Map<string, number>()
+/** held endpoints: their answers wait until the test opens the gate */
+const holds = new Map<string, { gate: Promise<void>; open: () => void; waiting: number }>()
 const key = (server: Server, path: string) => `${server} ${path.replace(/^\//, '')}`
 
 export const standin = {
@@ -48,13 +50,35 @@ export const standin = {
     if (ms > 0) delays.set(key(server, path), ms)
     else delays.delete(key(server, path))
   },
+  /**
+   * Holds the endpoint's answers back until the function answered is called, so a
+   * race is shown in a known order rather than by time. Held requests do not count
+   * as in flight for the page tests' settle.
+   */
+  hold(server: Server, path: string): () => void {
+    const k = key(server, path)
+    let open!: () => void
+    const gate = new Promise<void>((r) => (open = r))
+    const h = { gate, waiting: 0, open: () => {
+      if (holds.get(k) === h) holds.delete(k)
+      open()
+    } }
+    holds.set(k, h)
+    return h.open
+  },
+  /** How many requests wait at a held endpoint. */
+  held(): number {
+    return [...holds.values()].reduce((n, h) => n + h.waiting, 0)
+  },
   heal(server?: Server, path?: string): void {
     if (server && path) {
       failures.delete(key(server, path))
       delays.delete(key(server, path))
+      holds.get(key(server, path))?.open()
     } else {
       failures.clear()
       delays.clear()
+      for (const h of [...holds.values()]) h.open()
     }
   },
   /** Every request received, newest last (tests read what pages sent). */
@@ -106,6 +130,12 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
     standin.log.push(entry)
     const held = delays.get(key(server, clean))
     if (held) await new Promise((r) => setTimeout(r, held))
+    const gate = holds.get(key(server, clean))
+    if (gate) {
+      gate.waiting++
+      await gate.gate
+      gate.waiting--
+    }
     const f = failures.get(key(server, clean))
     if (f?.once) failures.delete(key(server, clean))
     if (f?.noAnswer) return HttpResponse.error()

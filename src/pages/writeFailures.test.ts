@@ -2,21 +2,29 @@
 // (the page's own text, or the reply's message) and what was typed stays.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import dayjs from 'dayjs'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, pressBack, registerPages, stackPaths, top } from '@/platform/router'
+import { expiryStorage } from '@/platform/expiryStorage'
+import { storageKeys } from '@/config/storageKeys'
 import { appConfig } from '@/config/app'
+import { setPlaceSource } from '@/platform/place/placePicker'
 import { answerModal, byTestId, click, resetModals, tap, waitFor } from '@/test-utils/taps'
 import { byId, pageEl, typeIn } from '@/features/visit/visitTestKit'
 import { all, enter, onTop, titleButton } from '@/features/order/testHelpers'
 import { northOf } from '~mocks/fixtures/visit'
 import { dailyDb } from '~mocks/fixtures/daily'
 import { demoPosition } from '~mocks/geo'
-import { sent, standin, type Server } from '~mocks/standin'
+import { endpoint, sent, standin, type Server } from '~mocks/standin'
+import { server } from '~mocks/node'
+import { findShop } from '~mocks/fixtures/shops'
+import { photoDevice, resetPhotoDevice } from '@/test-utils/photoDevice'
+import { draftBody, MOBILE, storeDrafts } from '@/features/shop/tmpSaveShop/draftTestKit'
 
 vi.mock('@/common/base', async (orig) => ({
-  ...(await orig<object>()),
+  ...(await (await import('@/test-utils/photoDevice')).photoBase(orig)),
   getLocation: async () => ({
-    ...demoPosition,
+    ...(await import('@/test-utils/photoDevice')).photoDevice.at,
     address: { province: '浙江省', city: '杭州市', district: '上城区', street: '延安路', streetNum: '100号', poiName: '湖滨' },
   }),
 }))
@@ -217,6 +225,8 @@ const limit = appConfig.networkTimeout.request
 beforeEach(() => {
   resetModals()
   signInStored(0)
+  resetPhotoDevice()
+  expiryStorage.put(storageKeys.lastLocation, { ...demoPosition, address: {} }, null, 900)
 })
 afterEach(async () => {
   appConfig.networkTimeout.request = limit
@@ -238,32 +248,217 @@ describe('a failed write is said and keeps what was typed', () => {
   })
 })
 
-describe('a reply that comes after the back key acts on no other page', () => {
-  // the success of each goes back (or on) from its own page
-  const chains = paths.filter((p) => ['order placement', 'sand table', 'approval'].includes(p.name))
+interface LateChain {
+  name: string
+  server: Server
+  path: string
+  /** opens the form on top of the pages it came from, fills it in and sends */
+  send: () => Promise<void>
+  /** how the user leaves the form: the back key, by default */
+  leave?: () => Promise<void>
+}
 
-  it.each(chains.map((p) => [p.name, p] as const))('%s', async (_n, path) => {
-    // longer than the waits for requests in flight while the form is filled, so the back key comes first
-    standin.delay(path.server, path.path, 8000)
-    await path.send()
-    expect(sent(path.server, path.path)).toHaveLength(1)
-    expect(top()!.path).toBe(path.page)
-    pressBack()
+const pick = async (selector: string, text?: string) => {
+  click(await waitFor(() => [...document.querySelectorAll(selector)].find((e) => !text || e.textContent?.trim() === text), selector))
+  await settle(20)
+}
+/** A photo step as step 1 hands it its record: a photo in each slot named, then 提交. */
+async function sendPhotoStep(record: object, url: string, below: string[], slots: string[]): Promise<void> {
+  expiryStorage.put(storageKeys.shopObject, record, null, 60)
+  await mountRuntime(url, below)
+  for (const tag of slots) await tap(`[data-testid="photo-slot"][data-tag="${tag}"] .van-uploader__upload`)
+  await tap('submit')
+}
+const toTypeIn = async (id: string, value: string) => {
+  const input = (await waitFor(() => byTestId(id, pageEl())?.querySelector('input, textarea') as HTMLInputElement | null, id))
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+const field = () => pageEl().querySelector('input:not([readonly]), textarea') as HTMLInputElement | null
+
+// each goes back (or on) from its own page once its write is answered
+const chains: LateChain[] = [
+  ...paths.filter((p) => ['order placement', 'sand table', 'approval'].includes(p.name)),
+  {
+    name: 'common-address add',
+    server: 'main', path: 'v2/marketingcenter/common/ljaddress',
+    async send() {
+      const q = `customCode=KH009003&customName=${encodeURIComponent('拱墅通讯器材商行')}`
+      expiryStorage.put(storageKeys.selectAddr, { ...northOf(40), address: '浙江省杭州市拱墅区莫干山路1号', province: '浙江省', city: '杭州市', area: '拱墅区', street: '米市巷街道' }, null, 60)
+      await mountRuntime(`/pages/visit/customAddressAdd?${q}`, ['/pages/index/more', '/pages/visit/visit', `/pages/visit/customAddressSearch?customId=9003&${q}`])
+      await typeIn('door', '2号门')
+      await tap('submit')
+      await answerModal(true)
+    },
+  },
+  {
+    name: 'patrol save',
+    server: 'main', path: 'patrolstoreInfoData/tempStoraPatrolstoreInfo',
+    async send() {
+      await mountRuntime('/pages/patrolStore/createPatrol', ['/pages/index/more', '/pages/patrolStore/patrolShopList'])
+      click(byTestId('row-shop', pageEl()) ?? pageEl().querySelector('[data-row="shop"]'))
+      await settle()
+      await onTop('pages/patrolStore/shopInfo')
+      click(await waitFor(() => [...pageEl().querySelectorAll('[data-row="shop"]')].find((e) => e.textContent?.includes('湖滨银泰旗舰店')), 'shop'))
+      await onTop('pages/patrolStore/createPatrol')
+      click(await waitFor(() => byTestId('stash', pageEl()), 'stash'))
+      await settle()
+    },
+  },
+  {
+    name: 'account application',
+    server: 'main', path: 'qihengbao/createAccountApply',
+    async send() {
+      await mountRuntime('/pages/shop/erp/apply?shopId=3&diyCode=ZJ330003&status=3&exitsQBAudit=0', ['/pages/index/more', '/pages/shop/shopManange/shopList'])
+      click(pageEl().querySelector('[data-button="reapply"]'))
+      await settle()
+      click(pageEl().querySelector('[data-button="submit"]'))
+      await settle()
+    },
+  },
+  {
+    name: 'account re-application in a shop change',
+    server: 'main', path: 'store/updateStore',
+    async send() {
+      const shop = structuredClone(findShop(1)!)
+      expiryStorage.put(storageKeys.shopObject, { ...shop, httpuserid: 1001, areaCode: shop.area_code, custom_id: 503, oldShop: structuredClone(shop) }, null, 60)
+      server.use(endpoint('main', 'get', 'qihengbao/getQihengsByCustomId/:oldId/:newId', () => ({
+        code: 0, message: 'success',
+        data: { id: 6001, authorizedMailbox: 'hubin001@yintai.com', contacter: '', contactPhone: '', qihengsImages: [{ imgUrl: 'http://oss.standin/letters/a.jpg' }] },
+      })))
+      await mountRuntime('/pages/shop/erp/reset?shopId=1&diyCode=ZJ330001&cusId=503&oldCusId=501',
+        ['/pages/index/more', '/pages/shop/shopManange/shopList', '/pages/shop/shopManange/shopDetail?shopId=1', '/pages/shop/shopManange/shopCreate?act=edit&shopId=1'])
+      await typeInName('username', '王伟')
+      await typeInName('tel', '13800138001')
+      click(pageEl().querySelector('[data-button="send"]'))
+      await settle()
+    },
+  },
+  {
+    name: 'shop photo step',
+    server: 'main', path: 'store/updateStore',
+    async send() {
+      const shop = structuredClone(findShop(1)!)
+      await sendPhotoStep({ ...shop, areaCode: shop.area_code, oldShop: structuredClone(shop) }, '/pages/shop/shopManange/shopCreateStep2?act=edit&erpCheck=1',
+        ['/pages/index/more', '/pages/shop/shopManange/shopList', '/pages/shop/shopManange/shopCreate?act=edit&shopId=1'], ['2', '4'])
+    },
+  },
+  {
+    name: 'handed photo step',
+    server: 'main', path: 'store/addStore',
+    async send() {
+      photoDevice.at = { latitude: 30.2795, longitude: 120.1605 }
+      storeDrafts({ [MOBILE]: { '1700000000001': draftBody() } })
+      await sendPhotoStep({ ...draftBody(), oldShop: draftBody() }, '/pages/shop/tmpSaveShop/shopSupplementStep2?act=edit&shopId=1700000000001',
+        ['/pages/index/more', '/pages/shop/tmpSaveShop/tmpSaveShopList', '/pages/shop/tmpSaveShop/shopSupplement?act=edit&shopId=1700000000001'], ['3', '4'])
+    },
+  },
+  {
+    name: 'sales-data form',
+    server: 'form', path: 'api/web/new-advanced/conserve',
+    async send() {
+      const start = dayjs().startOf('month').format('YYYY-MM-DD')
+      await mountRuntime('/pages/saleData/form?theDataId=301&theDataClientId=5002&httpuserid=1001',
+        ['/pages/index/index', `/pages/saleData/clientDetail?theDataClientId=5002&theDataId=301&startday=${start}`])
+      const input = await waitFor(() => pageEl().querySelectorAll<HTMLInputElement>('[data-row="line"] input')[1], 'line')
+      input.value = '4'
+      input.dispatchEvent(new Event('input'))
+      await settle()
+      await tap('save')
+    },
+    // leaving unsaved asks first
+    async leave() {
+      pressBack()
+      await answerModal(true)
+    },
+  },
+  {
+    name: 'trainer plan',
+    server: 'main', path: 'train/addMarketingTrain',
+    async send() {
+      await mountRuntime('/pages/myTrain/trainPlan/trainPlanAdd?type=1', ['/pages/index/more', '/pages/myTrain/trainPlan/index'])
+      await tap('row-project')
+      click(await waitFor(() => [...pageEl().querySelectorAll('[data-row="project"]')].find((r) => r.textContent?.includes('新品旗舰机上市培训')), 'project'))
+      await onTop('pages/myTrain/trainPlan/trainPlanAdd')
+      await tap('row-papers')
+      await onTop('pages/myTrain/trainPlan/selectPaper')
+      click(await waitFor(() => pageEl().querySelector('[data-row="paper"] .van-checkbox'), 'paper'))
+      await tap('confirm')
+      await onTop('pages/myTrain/trainPlan/trainPlanAdd')
+      await toTypeIn('paper-share', '100')
+      await tap('row-form')
+      await pick('[data-testid="form-picker"] .van-picker-column__item', '线下')
+      await pick('[data-testid="form-picker"] .van-picker__confirm')
+      setPlaceSource(async () => ({ latitude: 30.2715, longitude: 120.16 }))
+      await tap('row-place')
+      await waitFor(() => byTestId('row-place', pageEl())?.textContent?.includes('上城区'), 'place')
+      for (const [row, picker] of [['row-date', '.date-picker-popup'], ['row-start', '[data-testid="start-picker"]'], ['row-end', '[data-testid="end-picker"]']]) {
+        await tap(row)
+        await pick(`${picker} .van-picker__confirm`)
+      }
+      await tap('row-targets')
+      await pick('[data-testid="target-option"]')
+      await pick('[data-testid="target-apply"]')
+      await toTypeIn('row-shops', '4')
+      await toTypeIn('row-attend', '30')
+      await tap('submit')
+    },
+  },
+  {
+    name: 'trainer execution',
+    server: 'main', path: 'trainImpl/saveTrainImpl',
+    async send() {
+      await mountRuntime('/pages/myTrain/trainExecute/startExecute?type=1&id=501', ['/pages/index/more', '/pages/myTrain/trainExecute/index'])
+      await tap('row-shops')
+      await onTop('pages/myTrain/trainExecute/selectShops')
+      top()!.channel.emit('selectShops', [{ id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C3001', customId: 3001, isTempShop: 1, checked: true }])
+      goBack()
+      await settle()
+      await toTypeIn('row-attend', '18')
+      await tap('pic-add')
+      await tap('submit')
+    },
+  },
+  {
+    name: 'activity send',
+    server: 'main', path: 'app/updateActivity',
+    async send() {
+      await mountRuntime('/pages/activity/meetingEdit?id=R1002&activityId=HD3001&type=ME', ['/pages/index/more', '/pages/activity/index'])
+      await toTypeIn('field-num', '150')
+      await tap('submit')
+    },
+  },
+]
+
+describe('a reply that comes after the back key acts on no other page', () => {
+  it.each(chains.map((c) => [c.name, c] as const))('%s', async (_n, chain) => {
+    const release = standin.hold(chain.server, chain.path)
+    await chain.send()
+    // the write is out and unanswered while the user leaves
+    expect(sent(chain.server, chain.path)).toHaveLength(1)
+    expect(sent(chain.server, chain.path)[0].answer).toBeUndefined()
+    const form = top()!
+    if (chain.leave) await chain.leave()
+    else pressBack()
     await settle()
+    expect(top()).not.toBe(form)
     const left = top()!.path
     const below = stackPaths()
     // the user goes on typing on the page beneath
-    const field = pageEl().querySelector('input, textarea') as HTMLInputElement | null
-    if (field) {
-      field.value = '另一张单子'
-      field.dispatchEvent(new Event('input'))
+    const typed = field()
+    if (typed) {
+      typed.value = '另一张单子'
+      typed.dispatchEvent(new Event('input'))
     }
-    // the reply, and any pause after it, come and go
-    await waitFor(() => sent(path.server, path.path)[0].answer !== undefined, 'the reply', 400)
+    release()
+    await waitFor(() => sent(chain.server, chain.path)[0].answer !== undefined, 'the reply')
+    // any pause the page takes after a success comes and goes
     await new Promise((r) => setTimeout(r, 1200))
     await settle()
     expect(stackPaths()).toEqual(below)
     expect(top()!.path).toBe(left)
-    if (field) expect(field.value).toBe('另一张单子')
+    if (typed) expect(typed.value).toBe('另一张单子')
   })
 })

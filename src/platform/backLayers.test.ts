@@ -112,10 +112,13 @@ describe('the back key answers the app-wide controls as dismissed', () => {
     await until(() => expect(document.querySelector('.app-action-sheet .van-action-sheet__item')).not.toBeNull())
     expect(pressBack()).toBe(false)
     expect(await sheet).toBe(-1)
+    // sliding out, an answered one is no longer what a look for the open one finds
+    await until(() => expect(document.querySelector('.app-action-sheet')).toBeNull(), { timeout: 200 })
     const prompt = showPrompt({ title: '原因', text: '草稿' })
     await until(() => expect(document.querySelector('.app-prompt')).not.toBeNull())
     expect(pressBack()).toBe(false)
     expect(await prompt).toEqual({ index: -1, text: '草稿' })
+    await until(() => expect(document.querySelector('.app-prompt')).toBeNull(), { timeout: 200 })
     expect(stackPaths()).toHaveLength(2)
     expect(openLayers()).toBe(0)
     await t.settle()

@@ -220,7 +220,8 @@ export async function actionSheet(items: string[]): Promise<number> {
         actions: items.map((name) => ({ name })),
         cancelText: '取消',
         closeOnClickAction: true,
-        class: 'app-action-sheet',
+        // one answered keeps sliding out for a moment: only the open one is the sheet
+        class: show.value ? 'app-action-sheet' : 'app-layer-leaving',
         closeOnPopstate: false,
         // Vant closes before it emits select (next tick): let a pick win over the close
         'onUpdate:show': (v: boolean) => { if (!v) setTimeout(() => { answer(-1); close() }, 0) },
@@ -254,7 +255,7 @@ export async function prompt(o: PromptOptions): Promise<{ index: number; text: s
           show: show.value,
           title: o.title || undefined,
           showConfirmButton: false,
-          class: 'app-prompt',
+          class: show.value ? 'app-prompt' : 'app-layer-leaving',
           closeOnPopstate: false,
         },
         {

@@ -12,6 +12,7 @@ import { OptionPicker } from '@/components/OptionPicker'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
 import { seedUsers } from '~mocks/fixtures/users'
+import { standin } from '~mocks/standin'
 import { closeToast } from 'vant/es/toast/index'
 import { closeDialog } from 'vant/es/dialog/index'
 import { setPoiSource } from '@/platform/poi'
@@ -64,7 +65,8 @@ export function signInStored(index = 0): Record<string, unknown> {
 /** Waits for requests, page loads, timers of 0 and re-renders to finish. */
 export async function settle(ms = 0): Promise<void> {
   const until = Date.now() + 3000
-  for (let i = 0; i < 6 || ((requestsInFlight() > 0 || navigationsInFlight() > 0) && Date.now() < until); i++) {
+  // a request held at the stand-in waits for the test, not for time
+  for (let i = 0; i < 6 || ((requestsInFlight() > standin.held() || navigationsInFlight() > 0) && Date.now() < until); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, ms || 5))
   }

@@ -8,7 +8,6 @@ import dayjs from 'dayjs'
 import { order, type DeliveryAddr, type GoodsRecord, type OrderCustomer, type OrderDept, type SaleArea } from '@/api/order'
 import { useAppStore } from '@/store'
 import { useSubmit } from '@/kit/useSubmit'
-import { usePageTimer } from '@/kit/usePageTimer'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
 import { showMessage } from '@/common/showMessage'
@@ -164,7 +163,6 @@ export function useOrderForm() {
   }
 
   const { busy, run } = useSubmit()
-  const timers = usePageTimer()
   function submit(): Promise<void | undefined> {
     return run(async () => {
       const record = buildOrderRecord({
@@ -185,8 +183,7 @@ export function useOrderForm() {
       // a refusal whose data says nothing is still said
       else if (!reply.ok) showMessage(refusalText(reply, ORDER_FAILED))
       if (!reply.ok) return
-      // the list's loading overlay would take the place of the toast at once
-      if (say.modal === undefined) await new Promise<void>((done) => timers.setTimeout(done, 1000))
+      // the message stays its time over the list's loading overlay (the toast layer sees to it)
       nav.goBack(1)
     })
   }
