@@ -55,6 +55,19 @@ describe('local pictures belong to the page that chose them', () => {
     expect(tempFilesHeld()).toBe(0)
   })
 
+  it('pictures that come after their page has closed are not kept: the choice answers a cancel', async () => {
+    await mountRuntime('/pages/visit/visit', ['/pages/index/index'])
+    let hand: (files: File[]) => void = () => undefined
+    setChooserSource(() => new Promise<File[]>((r) => (hand = r)))
+    const made = vi.spyOn(URL, 'createObjectURL')
+    const asked = chooseImage({ count: 1, sizeType: ['original'], sourceType: ['album'] })
+    goBack()
+    hand([photo()])
+    await expect(asked).rejects.toMatchObject({ code: 0 })
+    expect(made).not.toHaveBeenCalled()
+    expect(tempFilesHeld()).toBe(0)
+  })
+
   it('a picture let go of early is revoked once, and its page closing later does no harm', async () => {
     await mountRuntime('/pages/visit/visit', ['/pages/index/index'])
     const path = await choose()

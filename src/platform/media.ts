@@ -3,7 +3,7 @@
 // so the path keeps the file's extension. The picture belongs to the page that chose
 // it: it is let go of when that page closes, or earlier when the page says so.
 import { exchange } from './net'
-import { onPageClosed, top } from './router'
+import { keptTabs, onPageClosed, stack, top } from './router'
 import { PlatformError } from './errors'
 import { appConfig } from '@/config/app'
 
@@ -132,7 +132,8 @@ export function setChooserSource(fn: ChooserSource | null): void {
 /** The platform chooser; a cancel fails with code 0 ("chooseImage:fail cancel"). */
 export async function chooseImage(req: ChooseRequest): Promise<ChooseResult> {
   // the page that asked, even if another is on top by the time the pictures come
-  const owner = top()?.id
+  const asker = top()
+  const owner = asker?.id
   let picked: File[]
   try {
     picked = await chooserSource(req)
@@ -142,11 +143,11 @@ export async function chooseImage(req: ChooseRequest): Promise<ChooseResult> {
   }
   if (!picked.length) throw new PlatformError('chooseImage:fail cancel', 0)
   const onlyCompressed = req.sizeType.length === 1 && req.sizeType[0] === 'compressed'
-  const out: ChosenFile[] = []
-  for (const f of picked.slice(0, Math.max(1, req.count))) {
-    const { blob, name } = onlyCompressed ? await compress(f) : { blob: f as Blob, name: f.name }
-    out.push({ path: addTempFile(blob, name, owner), size: blob.size, name })
-  }
+  const made: { blob: Blob; name: string }[] = []
+  for (const f of picked.slice(0, Math.max(1, req.count))) made.push(onlyCompressed ? await compress(f) : { blob: f as Blob, name: f.name })
+  // the asking page closed while the chooser was open: nobody would ever let go of these
+  if (asker && !stack.includes(asker) && !keptTabs.includes(asker)) throw new PlatformError('chooseImage:fail cancel', 0)
+  const out: ChosenFile[] = made.map(({ blob, name }) => ({ path: addTempFile(blob, name, owner), size: blob.size, name }))
   return { errMsg: 'chooseImage:ok', tempFilePaths: out.map((f) => f.path), tempFiles: out }
 }
 
