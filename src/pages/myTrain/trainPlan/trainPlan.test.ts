@@ -8,6 +8,7 @@ import { pickOption, typeInto } from '@/features/myTrain/trainTestKit'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
+import dayjs from 'dayjs'
 import { targetTexts } from '~mocks/fixtures/myTrainPlan'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
@@ -97,7 +98,7 @@ describe('plan list', () => {
     expect(text).toContain('对象范围促销员,店长')
     expect(byId(t, 'shops')).toBeNull()
     expect(text).toContain('备注请输入')
-    expect([...t.page().querySelectorAll('[data-testid="log"]')].map((e) => e.textContent)).toEqual(['新建计划2026-12-31 09:30:00'])
+    expect([...t.page().querySelectorAll('[data-testid="log"]')].map((e) => e.textContent)).toEqual([`新建计划${dayjs().add(-1, 'day').format('YYYY-MM-DD')} 09:30:00`])
     await tap(byId(t, 'project-link'))
     await waitFor(() => top()?.path === 'pages/myTrain/trainPlan/projectDetail')
     expect(top()!.query).toEqual({ projectId: '41' })
