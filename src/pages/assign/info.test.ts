@@ -191,10 +191,10 @@ describe('assignment detail: relaunch', () => {
   })
 
   it.each([
-    { how: 'the back key', dismiss: () => void pressBack(), shown: '请补拍门头照' },
-    { how: 'a tap beside the box', dismiss: (t: Harness) => click(t.page().querySelector('.box-wrap')), shown: '请补拍门头照' },
+    { how: 'the back key', dismiss: () => void pressBack(), shown: '请冯雪在活动结束前完成反馈' },
+    { how: 'a tap beside the box', dismiss: (t: Harness) => click(t.page().querySelector('.box-wrap')), shown: '请冯雪在活动结束前完成反馈' },
     { how: '取消', dismiss: (t: Harness) => click(t.page().querySelector('.box-cancel')), shown: '请冯雪在活动结束前完成反馈' },
-  ])('$how closes the box, not the page; opened again it holds $shown', async ({ dismiss, shown }) => {
+  ])('$how closes the box, not the page; opened again it holds the assignment remark', async ({ dismiss, shown }) => {
     const t = await open(502)
     click(button(t))
     await settle()
