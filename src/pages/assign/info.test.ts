@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
-import { registerPages, top } from '@/platform/router'
+import { pressBack, registerPages, top } from '@/platform/router'
 import { answerModal, byTestId, click, openModalCount, resetModals } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
@@ -164,6 +164,7 @@ describe('assignment detail: cancel', () => {
 
 describe('assignment detail: relaunch', () => {
   const remarkBox = (t: Harness) => t.page().querySelector('[data-testid="remark-box"] textarea') as HTMLTextAreaElement | null
+  const boxShown = (t: Harness) => (t.page().querySelector('.van-overlay') as HTMLElement | null)?.style.display !== 'none'
 
   it.each([
     ['unchanged', null, '请冯雪在活动结束前完成反馈'],
@@ -187,6 +188,32 @@ describe('assignment detail: relaunch', () => {
     expect(cell(t, 'row-status')).toBe('重新发起')
     expect(button(t)!.textContent!.trim()).toBe('取消指派')
     expect(t.text()).toContain('暂无反馈')
+  })
+
+  it.each([
+    { how: 'the back key', dismiss: () => void pressBack(), shown: '请冯雪在活动结束前完成反馈' },
+    { how: 'a tap beside the box', dismiss: (t: Harness) => click(t.page().querySelector('.box-wrap')), shown: '请冯雪在活动结束前完成反馈' },
+    { how: '取消', dismiss: (t: Harness) => click(t.page().querySelector('.box-cancel')), shown: '请冯雪在活动结束前完成反馈' },
+  ])('$how closes the box, not the page; opened again it holds the assignment remark', async ({ dismiss, shown }) => {
+    const t = await open(502)
+    click(button(t))
+    await settle()
+    remarkBox(t)!.value = '请补拍门头照'
+    remarkBox(t)!.dispatchEvent(new Event('input'))
+    await settle()
+    dismiss(t)
+    await settle()
+    expect(boxShown(t)).toBe(false)
+    expect(t.stack()).toEqual(['pages/assign/assignList', 'pages/assign/info'])
+    click(button(t))
+    await settle()
+    expect(boxShown(t)).toBe(true)
+    expect(remarkBox(t)!.value).toBe(shown)
+    expect(pressBack()).toBe(false)
+    await settle()
+    expect(boxShown(t)).toBe(false)
+    expect(pressBack()).toBe(true)
+    expect(sent('main', RESTART)).toHaveLength(0)
   })
 
   it('取消 in the box sends nothing', async () => {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, openPage, registerPages, top } from '@/platform/router'
 import { click, waitFor } from '@/test-utils/taps'
-import { sent } from '~mocks/standin'
+import { sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 
 const device = vi.hoisted(() => ({ fails: null as unknown }))
@@ -85,6 +85,33 @@ describe('shop picker', () => {
     click([...t.page().querySelectorAll('.area-panel__item')].find((e) => e.textContent === '附近'))
     await settle()
     expect(sent('form', LIST).at(-1)!.query).toMatchObject({ name: '文三', city: '', area: '' })
+  })
+
+  it('hands one shop back for a quick double tap', async () => {
+    const t = await open()
+    const row = t.page().querySelector('[data-row="shop"]')
+    click(row)
+    click(row)
+    await settle()
+    expect(handed).toHaveLength(1)
+    expect(top()!.path).toBe('pages/index/more')
+  })
+
+  it.each([
+    ['refused', { code: 0, once: true }],
+    ['failed', { status: 500, once: true }],
+  ])('a %s second page ends nothing: the next reach-bottom asks for it again', async (_, failure) => {
+    const t = await open()
+    standin.fail('form', LIST, failure)
+    firePage(top()!, 'reachBottom')
+    await settle()
+    expect(names(t)).toHaveLength(10)
+    expect(t.page().querySelector('.list-footer')?.textContent).not.toBe('- 没有更多数据了 -')
+    firePage(top()!, 'reachBottom')
+    await settle()
+    expect(sent('form', LIST).map((r) => r.query.page)).toEqual(['1', '2', '2'])
+    expect(names(t)).toHaveLength(12)
+    expect(t.page().querySelector('.list-footer')?.textContent).toBe('- 没有更多数据了 -')
   })
 
   it('carries near=1 with every request when asked for nearby shops', async () => {

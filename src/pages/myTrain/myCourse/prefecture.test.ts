@@ -38,6 +38,11 @@ describe('learning areas', () => {
     ;([...t.page().querySelectorAll('.area')][1] as HTMLElement).click()
     await t.settle()
     expect(sentMain('course/list').at(-1)!.body.requestData.specialId).toBe(71)
+    top()!.refreshing = true
+    firePage(top()!, 'pullDown')
+    await t.settle()
+    expect(sentMain('course/list').at(-1)!.body.requestData).toMatchObject({ pageNo: 1, specialId: 71 })
+    expect(top()!.refreshing).toBe(false)
     rows(t, 'course')[0].click()
     await t.settle()
     expect(top()!.query).toEqual({ id: '501', specialId: '71' })
@@ -61,12 +66,31 @@ describe('learning areas', () => {
     expect(top()!.refreshing).toBe(false)
   })
 
-  it('a project without areas asks for no courses', async () => {
+  it.each([
+    ['opening', async () => {}],
+    ['a pull-down', async (t: Harness) => {
+      top()!.refreshing = true
+      firePage(top()!, 'pullDown')
+      await t.settle()
+      expect(top()!.refreshing).toBe(false)
+    }],
+    ['reaching the bottom', async (t: Harness) => {
+      firePage(top()!, 'reachBottom')
+      firePage(top()!, 'reachBottom')
+      await t.settle()
+    }],
+    ['搜索', async (t: Harness) => {
+      byText(t.page(), '.search-go', '搜索')!.click()
+      await t.settle()
+    }],
+  ])('a project without areas asks for no courses and shows none: %s', async (_, act) => {
     signInStored(0)
     expiryStorage.put('specialCourseInfo', [])
     const t = await mountRuntime('/pages/myTrain/myCourse/prefectureCourse')
+    await act(t)
     expect(sentMain('course/list')).toHaveLength(0)
     expect(t.page().querySelectorAll('.area')).toHaveLength(0)
+    expect(rows(t, 'course')).toHaveLength(0)
   })
 
   it('a failed project page shows the network text', async () => {

@@ -157,8 +157,29 @@ describe('the temporary shop list', () => {
     await waitFor(() => toasts().length > 0)
     expect(toasts()).toEqual(['高德定位失败getLocation:fail auth deny'])
     await settle()
+    await reachBottom()
     expect(listCalls()).toHaveLength(0)
     expect(document.body.textContent).toContain('暂无内容')
+  })
+
+  it.each([
+    ['a pull-down', '', async () => {
+      top()!.refreshing = true
+      firePage(top()!, 'pullDown')
+      await settle()
+      expect(top()!.refreshing).toBe(false)
+    }],
+    ['a search', '临时店1', () => searchFor('临时店1')],
+  ])('without a position %s loads with empty coordinates', async (_n, word, act) => {
+    seed(12)
+    device.fails = true
+    await mountRuntime(LIST)
+    await waitFor(() => toasts().length > 0)
+    await act()
+    await waitFor(() => rows().length > 0)
+    expect(listCalls().map((c) => c.body)).toEqual([{
+      httpuserid: '1001', requestData: { name: word, pageNo: 1, pageSize: 10, longitude: '', latitude: '' },
+    }])
   })
 
   it.each([
