@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import type { DeliveryAddr, GoodsRecord, OrderCustomer, OrderDept } from '@/api/order'
 import { orderEmptyTexts, orderTrueFlags, orderZeroFields } from '@/api/order'
 import {
-  buildOrderRecord, orderedCodes, outOfStock, readPrice, readQuantity, readSelection, replyMessage, selectionList, totals,
+  buildOrderRecord, orderedCodes, outOfStock, readPrice, readQuantity, readSelection, replyMessage, selectionList, switchable, totals,
 } from './form'
 
 const g = (goodsCode: string, over: Partial<GoodsRecord> = {}): GoodsRecord => ({ id: goodsCode, goodsCode, goodsName: `机${goodsCode}`, groupName: '', colorName: '', ...over }) as GoodsRecord
@@ -29,6 +29,15 @@ describe('stock flags', () => {
     [0, 0, false], [1, 1, false], [undefined, undefined, false], [null, 1, false], ['', 1, false],
   ])('quota %j with plan %j: out of stock %s', (quotaStatus, salePlanStatus, out) => {
     expect(outOfStock({ quotaStatus, salePlanStatus } as GoodsRecord)).toBe(out)
+  })
+
+  it.each([
+    ['in stock, not chosen', {}, {}, true],
+    ['in stock, chosen', {}, { A: g('A') }, true],
+    ['out of stock, not chosen', { quotaStatus: 0, salePlanStatus: 1 }, {}, false],
+    ['out of stock, chosen', { quotaStatus: '0', salePlanStatus: '1' }, { A: g('A') }, true],
+  ])('%s: the switch takes a tap %s', (_n, stock, sel, can) => {
+    expect(switchable(g('A', stock), sel)).toBe(can)
   })
 })
 

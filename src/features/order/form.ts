@@ -57,6 +57,9 @@ export const outOfStock = (g: Pick<GoodsRecord, 'quotaStatus' | 'salePlanStatus'
   g.quotaStatus !== null && g.quotaStatus !== undefined && g.quotaStatus !== '' && Number(g.quotaStatus) === 0 &&
   g.salePlanStatus !== null && g.salePlanStatus !== undefined && g.salePlanStatus !== '' && Number(g.salePlanStatus) === 1
 
+/** A switch takes a tap unless it would put an out-of-stock item in: one already chosen can always come out. */
+export const switchable = (g: GoodsRecord, selected: Selection) => !outOfStock(g) || g.goodsCode in selected
+
 const n = (v: unknown) => {
   const x = Number(v)
   return Number.isFinite(x) ? x : 0

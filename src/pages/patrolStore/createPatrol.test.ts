@@ -129,17 +129,17 @@ describe('a new patrol', () => {
 })
 
 describe('resuming a stored patrol', () => {
-  it('opens at step 1 with the stored answers, which the keywords do not overwrite', async () => {
+  it('opens at step 1 with the stored answers; the shop has no account, so its keywords set 未使用启衡宝', async () => {
     const t = await mountRuntime(`${FORM}?patrolstoreId=9001`, [LIST])
     expect(sent('main', 'patrolStoreKeyword/getPatrolStoreDeatil')[0].body).toEqual({ patrolstoreId: '9001' })
     expect(sent('main', 'patrolStoreKeyword/getKeywordListByPatrolStoreId')[0].body).toEqual({ patrolstoreId: '9001' })
     expect(t.page().querySelector('[data-testid="shop-name"]')?.textContent).toBe('延安路体验店')
-    expect(t.page().querySelector('[data-row="qhb"]')?.textContent).toContain('数据不一致')
+    expect(t.page().querySelector('[data-row="qhb"]')?.textContent).toContain('未使用启衡宝')
     expect(t.page().querySelector('[data-row="front"] img')).not.toBeNull()
     expect(t.page().querySelector('[data-testid="add-staff"]')).not.toBeNull()
 
     await tap(t, '[data-testid="stash"]')
-    expect(saves()[0]).toMatchObject({ patrolstoreId: '9001', qihengStatus: 1, hiddenDanger: 0, isChange: false, customLevel: 2 })
+    expect(saves()[0]).toMatchObject({ patrolstoreId: '9001', qihengStatus: 2, hiddenDanger: 0, isChange: false, customLevel: 2 })
     expect(t.stack()).toEqual(['pages/patrolStore/patrolShopList'])
   })
 

@@ -98,6 +98,8 @@ export function useTrainPlanAdd() {
       return
     }
     const mine = ++placeAsked
+    // the earlier place is no longer the one wanted: until the new address comes there is none
+    clearPlace()
     let r
     try {
       r = await regeoPoint(point.longitude, point.latitude)
@@ -109,8 +111,6 @@ export function useTrainPlanAdd() {
     // the service gives [] for a point without an address
     const found = typeof rc?.formatted_address === 'string' ? rc.formatted_address : ''
     if (!rc || !found) {
-      // the new point was not taken, and the place it was meant to replace is no longer the one wanted
-      clearPlace()
       if (r) showMessage('未获取到该地点的地址，请重新选择培训地点')
       return
     }

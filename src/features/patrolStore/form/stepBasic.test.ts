@@ -42,11 +42,16 @@ describe('step 1 rows from the keywords', () => {
     expect(s.qhbCurrent).toEqual(open ? {} : { value: 2, text: '未使用启衡宝' })
   })
 
-  it('never overwrites an answer that stands, a resumed one included', () => {
+  it.each([
+    [0, { value: 2, text: '未使用启衡宝' }],
+    ['', { value: 2, text: '未使用启衡宝' }],
+    [2, { value: 0, text: '数据一致' }],
+    ['5', { value: 0, text: '数据一致' }],
+  ])('a stored answer under account state %o becomes %o', (state, choice) => {
     const s = emptyBasic()
     answersFrom(s, { qihengStatus: 0, hiddenDanger: 1 })
-    deriveRows(s, fourRows, 0)
-    expect(s.qhbCurrent).toEqual({ value: 0, text: '数据一致' })
+    deriveRows(s, fourRows, state)
+    expect(s.qhbCurrent).toEqual(choice)
   })
 })
 

@@ -62,8 +62,8 @@ const isTag = (k: PatrolKeyword, t: number) => k.tagType === t || k.tagType === 
 
 /**
  * Shows the rows of the step's keywords (tag type 0, first of a title decides),
- * presets the account-system answer where the shop has no account, unless an
- * answer already stands, and takes the sample pictures.
+ * sets the account-system answer where the shop has no account (its state
+ * decides, over any answer given or stored before), and takes the sample pictures.
  */
 export function deriveRows(state: BasicState, keywords: PatrolKeyword[], qihengbaoStatus: unknown): void {
   const first = new Map<string, PatrolKeyword>()
@@ -73,7 +73,7 @@ export function deriveRows(state: BasicState, keywords: PatrolKeyword[], qihengb
     state.shown[key] = !!k
     state.star[key] = !!k && k.isRequire !== 1
   }
-  if (state.shown.qhb && !shopOpenQiheng(qihengbaoStatus) && !hasAnswer(state.qhbCurrent)) {
+  if (state.shown.qhb && !shopOpenQiheng(qihengbaoStatus)) {
     state.qhbCurrent = { ...UNUSED }
   }
   const sample = (title: string) => {

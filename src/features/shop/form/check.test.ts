@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { accountQueryNeeded, checkForm, isLvUp, landQuestion, needReason } from './check'
+import { accountQueryNeeded, checkForm, isLvUp, landQuestion, needReason, RANGE_UNCHECKED } from './check'
 import { getLabelNeedGoStore, getLabelRequire, getLabelShow, type ShopRule } from './rules'
 import type { ShopRecord } from './types'
 
@@ -172,6 +172,14 @@ describe('step-1 check, editing', () => {
     expect(edit(r, -1)).toBe(message)
     expect(edit(r, 120)).toBeNull()
     expect(edit(r, 0)).toBeNull()
+  })
+
+  it.each([
+    ['a failed check refuses with the try-again text', false, -1, RANGE_UNCHECKED],
+    ['an answered check keeps the out-of-range text', true, -1, '请在250m范围内修改门店名称'],
+  ])('%s', (_n, rangeKnown, distance, message) => {
+    const r = edited({ name: '湖滨新店B2' })
+    expect(checkForm({ record: r, act: 'edit', rules: allRules(), distance, rangeKnown })).toBe(message)
   })
 
   it('an unchanged record passes out of range', () => expect(edit(edited({}), -1)).toBeNull())

@@ -10,6 +10,8 @@ export interface CheckInput {
   rules: ShopRule[]
   /** result of the 250 m check: below 0 = out of range */
   distance: number
+  /** false when the check itself failed (no fix, no reply): the guards then ask to try again */
+  rangeKnown?: boolean
   /** a downgrade asks for a reason (the draft form has no reason card) */
   downgrade?: boolean
 }
@@ -40,6 +42,9 @@ export function landQuestion(land: unknown): string | null {
   if (n > 100) return '占地面积数据异常(大于100㎡),是否继续填写'
   return null
 }
+
+/** A 250 m guard's refusal when the distance could not be checked at all. */
+export const RANGE_UNCHECKED = '无法确认距离，请稍后重试'
 
 export const HIGH_TYPES = ['1', '5']
 
@@ -87,12 +92,15 @@ interface Ctx {
   act: Act
   rules: ShopRule[]
   distance: number
+  rangeKnown: boolean
   downgrade: boolean
 }
 
 const changed = (c: Ctx, f: string) => c.r[f] !== c.old[f]
 const guard = (fields: string[], code: string, message: string): Row => (c) =>
-  c.act === 'edit' && c.distance < 0 && fields.some((f) => changed(c, f)) && getLabelNeedGoStore(c.rules, code) ? message : null
+  c.act === 'edit' && c.distance < 0 && fields.some((f) => changed(c, f)) && getLabelNeedGoStore(c.rules, code)
+    ? c.rangeKnown ? message : RANGE_UNCHECKED
+    : null
 const required = (field: string, code: string, message: string, empty = isEmpty): Row => (c) =>
   empty(c.r[field]) && getLabelRequire(c.rules, code) ? message : null
 const when = (test: (c: Ctx) => boolean, message: string): Row => (c) => (test(c) ? message : null)
@@ -144,9 +152,9 @@ const rows: Row[] = [
 ]
 
 /** The first refusal's message, or null when the record passes. */
-export function checkForm({ record, act, rules, distance, downgrade = true }: CheckInput): string | null {
+export function checkForm({ record, act, rules, distance, rangeKnown = true, downgrade = true }: CheckInput): string | null {
   const old = act === 'edit' && record.oldShop && typeof record.oldShop === 'object' ? record.oldShop : {}
-  const c: Ctx = { r: record, old, act, rules: Array.isArray(rules) ? rules : [], distance, downgrade }
+  const c: Ctx = { r: record, old, act, rules: Array.isArray(rules) ? rules : [], distance, rangeKnown, downgrade }
   for (const row of rows) {
     const m = row(c)
     if (m) return m

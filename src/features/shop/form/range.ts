@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { common } from '@/api/common'
 import { getLocation } from '@/common/base'
+import { RANGE_UNCHECKED } from './check'
 
 export interface RangeCheck {
   /** distance < 0: out of range or unknown; known: the last check answered */
@@ -16,6 +17,8 @@ export interface RangeCheck {
   /** Resolves once no check is under way. */
   settled(): Promise<void>
   pending(): boolean
+  /** A guard's refusal: its own out-of-range text after an answer, else that the distance could not be checked. */
+  refusal(outOfRange: string): string
 }
 
 export function createRangeCheck(): RangeCheck {
@@ -63,5 +66,7 @@ export function createRangeCheck(): RangeCheck {
     while (current) await current
   }
 
-  return { state, run, retry, settled, pending: () => current !== null }
+  const refusal = (outOfRange: string) => (state.known ? outOfRange : RANGE_UNCHECKED)
+
+  return { state, run, retry, settled, pending: () => current !== null, refusal }
 }

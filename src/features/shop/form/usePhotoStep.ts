@@ -77,7 +77,7 @@ export function usePhotoStep(opts: { guarded: () => boolean }): PhotoStep {
     if (!opts.guarded()) return false
     await range.settled()
     if (range.state.distance < 0) {
-      showMessage(message)
+      showMessage(range.refusal(message))
       // a check that failed is asked again, so the next tap can pass
       if (!range.state.known) void range.retry()
       return true

@@ -233,7 +233,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
     if (opts.guardAddressCard) {
       await range.settled()
       if (range.state.distance < 0) {
-        showMessage('请在250米范围内修改地区')
+        showMessage(range.refusal('请在250米范围内修改地区'))
         void range.run(shopDetail.value.latitude, shopDetail.value.longitude)
         return
       }
@@ -294,7 +294,7 @@ export function useStepOne(opts: StepOneOptions): StepOne {
     if (act.value === 'edit' && opts.presence !== false) {
       await range.settled()
       if (range.state.distance < 0) {
-        showMessage('请在250米范围内修改地区')
+        showMessage(range.refusal('请在250米范围内修改地区'))
         void range.run(shopDetail.value.latitude, shopDetail.value.longitude)
         return
       }

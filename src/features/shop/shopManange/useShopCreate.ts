@@ -75,7 +75,7 @@ export function useShopCreate() {
   async function runCheck(): Promise<boolean> {
     // a guard must not pass on a presence check that has not answered yet
     if (act.value === 'edit') await range.settled()
-    const m = checkForm({ record: shopDetail.value, act: act.value, rules: shopRules.value, distance: range.state.distance })
+    const m = checkForm({ record: shopDetail.value, act: act.value, rules: shopRules.value, distance: range.state.distance, rangeKnown: range.state.known })
     if (m) showMessage(m)
     // a check that failed is asked again, so the next tap can pass
     if (m && act.value === 'edit' && !range.state.known) void range.retry()

@@ -65,7 +65,7 @@ export function useDraftSupplement() {
   async function runCheck(): Promise<boolean> {
     // a guard must not pass on a presence check that has not answered yet
     await range.settled()
-    const m = checkForm({ record: shopDetail.value, act: 'edit', rules: shopRules.value, distance: range.state.distance, downgrade: false })
+    const m = checkForm({ record: shopDetail.value, act: 'edit', rules: shopRules.value, distance: range.state.distance, rangeKnown: range.state.known, downgrade: false })
     if (m) showMessage(m)
     if (m && !range.state.known) void range.retry()
     return !m

@@ -401,6 +401,24 @@ describe('plan form', () => {
     expect(byId(t, 'row-place').textContent).not.toContain('浙江省杭州市上城区湖滨街道延安路')
   })
 
+  it('while a new point\'s address is on its way the row reads 请选择 and 确定 asks for a place', async () => {
+    const t = await openForm()
+    await chooseProject(t, '门店服务规范培训')
+    await fillRest(t)
+    const release = standin.hold('map', 'v3/geocode/regeo')
+    setPlaceSource(async () => ({ latitude: 30.25, longitude: 120.1 }))
+    await tap(byId(t, 'row-place'))
+    expect(byId(t, 'row-place').textContent).toContain('请选择')
+    await tap(byId(t, 'submit'))
+    expect(toasts().at(-1)).toBe('请选择培训地点')
+    expect(requestOf('train/addMarketingTrain')).toHaveLength(0)
+    release()
+    await waitFor(() => byId(t, 'row-place').textContent?.includes('西湖区'))
+    await tap(byId(t, 'submit'))
+    await waitFor(() => requestOf('train/addMarketingTrain').length)
+    expect(requestOf('train/addMarketingTrain')[0].marketingTrainPlan).toMatchObject({ longitude: '120.1', latitude: '30.25', area: '西湖区' })
+  })
+
   it('refuses a start after the end and an end before the start', async () => {
     const t = await openForm()
     await tap(byId(t, 'row-end'))

@@ -10,6 +10,7 @@ import { bases, endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { findShop } from '~mocks/fixtures/shops'
 import { storeRules } from '~mocks/fixtures/shopForm'
+import { RANGE_UNCHECKED } from '@/features/shop/form/check'
 
 const position = vi.hoisted(() => ({ at: { latitude: 30.27415, longitude: 120.15515 } }))
 vi.mock('@/common/base', async (orig) => ({ ...(await orig<object>()), getLocation: async () => ({ ...position.at, address: {} }) }))
@@ -211,13 +212,13 @@ describe('editing a shop', () => {
   it.each([
     ['answers 500', { status: 500 }],
     ['does not answer', { noAnswer: true }],
-  ])('a presence check that %s counts as out of range: the guard refuses and checks again', async (_n, failure) => {
+  ])('a presence check that %s refuses a guarded change as unchecked and checks again', async (_n, failure) => {
     standin.fail('main', 'app/calcDistance', { ...failure, once: true })
     const h = await openEdit(2)
     expect(sent('main', 'app/calcDistance')).toHaveLength(1)
     await typeInto('f-name', '延安路预备店二')
     await next()
-    expect(lastToast()).toBe('请在250m范围内修改门店名称')
+    expect(lastToast()).toBe(RANGE_UNCHECKED)
     expect(sent('main', 'store/checkAddress')).toHaveLength(0)
     // the check asked again answers in range: the next tap goes on
     await waitFor(() => sent('main', 'app/calcDistance').length === 2)
@@ -237,8 +238,12 @@ describe('editing a shop', () => {
     await settle()
     await typeInto('f-name', '延安路预备店二')
     await next()
-    expect(lastToast()).toBe('请在250m范围内修改门店名称')
+    expect(lastToast()).toBe(RANGE_UNCHECKED)
     expect(h.stack().at(-1)).toBe('pages/shop/shopManange/shopCreate')
+    click(byTestId('f-region'))
+    await settle()
+    expect(lastToast()).toBe(RANGE_UNCHECKED)
+    expect(document.querySelector('[data-testid="form-picker"]')).toBeNull()
     standin.heal()
   })
 

@@ -10,6 +10,7 @@ import { endpoint, sent, standin } from '~mocks/standin'
 import { demoPosition } from '~mocks/geo'
 import { findShop, listShops } from '~mocks/fixtures/shops'
 import { shopFormDb } from '~mocks/fixtures/shopForm'
+import { RANGE_UNCHECKED } from '@/features/shop/form/check'
 
 const device = vi.hoisted(() => ({ at: { latitude: 30.27415, longitude: 120.15515 }, uploads: 0, uploadFails: false, chosen: true }))
 vi.mock('@/common/base', async (orig) => ({
@@ -313,14 +314,14 @@ describe('submitting changes', () => {
   it.each([
     ['answers 500', { status: 500 }],
     ['does not answer', { noAnswer: true }],
-  ])('a presence check that %s refuses photo edits and is asked again', async (_n, failure) => {
+  ])('a presence check that %s refuses photo edits as unchecked and is asked again', async (_n, failure) => {
     standin.fail('main', 'app/calcDistance', { ...failure, once: true })
     await open(editRecord(1), 'edit')
     await waitFor(() => sent('main', 'app/calcDistance').length === 1)
     await settle()
     const before = device.uploads
     await addPhoto('2')
-    expect(lastToast()).toBe('请在250米范围内上传图片')
+    expect(lastToast()).toBe(RANGE_UNCHECKED)
     expect(device.uploads).toBe(before)
     await waitFor(() => sent('main', 'app/calcDistance').length === 2)
     await settle()
