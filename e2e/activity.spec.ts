@@ -146,3 +146,36 @@ test('a display-material report carries a quantity and photos for each material'
   await form.locator('[data-testid="submit"]').click()
   await expectStored(app, '上报成功', '湖滨银泰专区店')
 })
+
+test('back while a meeting report sends: the feedback home takes taps at once, and the late reply leaves it be', async ({ app }) => {
+  const form = await openForm(app, '会议', 'meeting')
+  await pickActivity(app, form, '区域经销商大会')
+  await expect(form.locator('[data-testid="row-venue"] .van-cell__value')).not.toHaveText('请选择')
+  await form.locator('[data-testid="field-address"] input').fill('三楼报告厅')
+  await form.locator('[data-testid="field-num"] input').fill('80')
+  await addPhoto(app, form)
+  await app.evaluate(() => {
+    const w = window as any
+    w.__letGo = w.__standin.hold('main', 'app/addActivity')
+  })
+  await form.locator('[data-testid="submit"]').click()
+  const overlay = app.locator('.app-loading', { hasText: '数据提交中' })
+  await expect(overlay).toBeVisible()
+
+  await app.goBack()
+  await expect(form).toHaveCount(0)
+  await expect(overlay).toBeHidden()
+  // no overlay left to wait for: the tap lands on the home page
+  await app.locator(HOME).locator('[data-testid="tile"]', { hasText: '会议' }).click({ timeout: 1500 })
+  const again = app.locator(page('meeting'))
+  await expect(again).toBeVisible()
+
+  await app.evaluate(() => (window as any).__letGo())
+  await expect(app.getByText('上报成功', { exact: true })).toBeVisible()
+  // the pause after the success ends without a redirect: the new form stays
+  await app.waitForTimeout(1500)
+  await expect(again).toBeVisible()
+  await expect(overlay).toBeHidden()
+  await again.locator('[data-testid="row-activity"]').click({ timeout: 1500 })
+  await expect(app.locator(page('selectActivity'))).toBeVisible()
+})

@@ -56,6 +56,42 @@ test('a new assignment after the existence question ends in the refreshed list',
   await expect(list.locator('[data-row="task"]')).toHaveCount(10)
 })
 
+test('back while a new assignment sends: the list beneath takes taps at once, and the late reply leaves it be', async ({ app }) => {
+  await toAssignList(app)
+  const list = app.locator(LIST)
+  await list.getByTestId('title-button').click()
+  const form = app.locator(FORM)
+  await form.getByTestId('row-activity').click()
+  await app.locator('[data-page="pages/assign/selectActivity"] [data-row="activity"]', { hasText: /^春季焕新门店路演$/ }).click()
+  await form.getByTestId('row-shop').click()
+  await app.locator('[data-page="pages/commonPage/selectShop"] [data-row="shop"]', { hasText: '湖滨银泰专区店' }).click()
+  await form.getByTestId('row-promoter').click()
+  await app.locator('[data-page="pages/assign/selectSaler"] [data-row="promoter"]', { hasText: '郑佳怡' }).click()
+  await expect(form.getByTestId('row-promoter')).toContainText('郑佳怡')
+  await app.evaluate(() => {
+    const w = window as any
+    w.__letGo = w.__standin.hold('main', 'app/taskAssign/addAssignTask')
+  })
+  await form.getByTestId('submit').click()
+  await answerModal(app, '该门店近期已反馈过此活动，是否继续指派？', '确认')
+  const overlay = app.locator('.app-loading', { hasText: '数据提交中' })
+  await expect(overlay).toBeVisible()
+
+  await app.goBack()
+  await expect(form).toHaveCount(0)
+  await expect(overlay).toBeHidden()
+  // no overlay left to wait for: the tap lands on the list
+  await list.getByTestId('title-button').click({ timeout: 1500 })
+  await expect(form).toBeVisible()
+
+  await app.evaluate(() => (window as any).__letGo())
+  await expect(app.locator('.app-toast', { hasText: '提交成功' })).toBeVisible()
+  await expect(form).toBeVisible()
+  await expect(overlay).toBeHidden()
+  await form.getByTestId('row-activity').click({ timeout: 1500 })
+  await expect(app.locator('[data-page="pages/assign/selectActivity"]')).toBeVisible()
+})
+
 test('cancelling an open assignment, then relaunching an answered one with a new remark', async ({ app }) => {
   await toAssignList(app)
   const list = app.locator(LIST)

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { mountRuntime, settle, signInStored, toasts } from '@/test-utils/runtime'
 import { goBack, pressBack, registerPages, stackPaths, top } from '@/platform/router'
 import { expiryStorage } from '@/platform/expiryStorage'
+import { uiLog } from '@/platform/ui'
 import { storageKeys } from '@/config/storageKeys'
 import { appConfig } from '@/config/app'
 import { setPlaceSource } from '@/platform/place/placePicker'
@@ -256,6 +257,10 @@ interface LateChain {
   send: () => Promise<void>
   /** how the user leaves the form: the back key, by default */
   leave?: () => Promise<void>
+  /** the loading overlay up while the write is out: it goes with the form */
+  overlay?: string
+  /** a tap on the page beneath, answered while the write is still out */
+  beneath?: () => Promise<void>
 }
 
 const pick = async (selector: string, text?: string) => {
@@ -423,11 +428,28 @@ const chains: LateChain[] = [
   },
   {
     name: 'activity send',
-    server: 'main', path: 'app/updateActivity',
+    server: 'main', path: 'app/updateActivity', overlay: '数据提交中',
     async send() {
       await mountRuntime('/pages/activity/meetingEdit?id=R1002&activityId=HD3001&type=ME', ['/pages/index/more', '/pages/activity/index'])
       await toTypeIn('field-num', '150')
       await tap('submit')
+    },
+    async beneath() {
+      click([...pageEl().querySelectorAll('[data-testid="tile"]')].find((e) => e.textContent?.includes('指派反馈')))
+      await onTop('pages/assign/assignList')
+    },
+  },
+  {
+    name: 'new assignment',
+    server: 'main', path: 'app/taskAssign/addAssignTask', overlay: '数据提交中',
+    async send() {
+      await paths.find((p) => p.name === "the new assignment's existence check")!.send()
+      // the shop has reported this activity lately
+      await answerModal(true)
+    },
+    async beneath() {
+      click(document.querySelector('[data-testid="title-button"]'))
+      await onTop('pages/assign/assignAdd')
     },
   },
 ]
@@ -440,10 +462,13 @@ describe('a reply that comes after the back key acts on no other page', () => {
     expect(sent(chain.server, chain.path)).toHaveLength(1)
     expect(sent(chain.server, chain.path)[0].answer).toBeUndefined()
     const form = top()!
+    if (chain.overlay) expect(uiLog.loading).toBe(chain.overlay)
     if (chain.leave) await chain.leave()
     else pressBack()
     await settle()
     expect(top()).not.toBe(form)
+    // its overlay went with it
+    expect(uiLog.loading).toBeNull()
     const left = top()!.path
     const below = stackPaths()
     // the user goes on typing on the page beneath
@@ -460,5 +485,19 @@ describe('a reply that comes after the back key acts on no other page', () => {
     expect(stackPaths()).toEqual(below)
     expect(top()!.path).toBe(left)
     if (typed) expect(typed.value).toBe('另一张单子')
+    expect(uiLog.loading).toBeNull()
+  })
+
+  it.each(chains.filter((c) => c.beneath).map((c) => [c.name, c] as const))('%s: the page beneath answers a tap while the write is out', async (_n, chain) => {
+    const release = standin.hold(chain.server, chain.path)
+    await chain.send()
+    pressBack()
+    await settle()
+    expect(uiLog.loading).toBeNull()
+    await chain.beneath!()
+    expect(uiLog.loading).toBeNull()
+    release()
+    await waitFor(() => sent(chain.server, chain.path)[0].answer !== undefined, 'the reply')
+    await settle()
   })
 })

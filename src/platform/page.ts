@@ -3,6 +3,7 @@ import { getCurrentScope, inject, onScopeDispose } from 'vue'
 import { firePage, navigationOf, type PageEntry, type PageHooks, type PageChannel, type PageNavigation, type Query } from './router'
 import type { TitleButton } from '@/config/types'
 import { PAGE_KEY } from './pageKey'
+import { hideLoading, showLoading } from './ui'
 
 function current(): PageEntry {
   const entry = inject(PAGE_KEY, null)
@@ -57,6 +58,10 @@ export interface PageControl extends PageNavigation {
    * that fills no screen still brings the next.
    */
   reachBottomIfShort(): void
+  /** The loading overlay of this page: it closes with the page, and a page already closed shows none. */
+  showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** Hides this page's own loading overlay only, never another page's. */
+  hideLoading(): void
 }
 
 export function usePage(): PageControl {
@@ -78,5 +83,7 @@ export function usePage(): PageControl {
     },
     expose: (methods) => void Object.assign(entry.exposed, methods),
     reachBottomIfShort: () => entry.bottomIfShort?.(),
+    showLoading: (opts) => showLoading(opts, entry),
+    hideLoading: () => hideLoading(entry),
   }
 }

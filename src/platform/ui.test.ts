@@ -17,7 +17,8 @@ const frames: (() => void)[] = []
 vi.mock('./frame', () => ({ afterPaint: () => new Promise<void>((r) => frames.push(r)) }))
 const paint = () => frames.splice(0).forEach((r) => r())
 
-const { showToast, showLoading, hideLoading, hideToast, showModal } = await import('./ui')
+const { showToast, showLoading, hideLoading, hideToast, showModal, uiLog } = await import('./ui')
+const router = await import('./router')
 const { answerDialog } = await import('@/test-utils/dialogs')
 
 beforeEach(() => {
@@ -83,6 +84,78 @@ describe('one toast for toasts and loading', () => {
     expect(loadingOptions[1]).toMatchObject({ message: '加载中', overlay: false, forbidClick: false })
     hideToast()
     await settle(3)
+  })
+})
+
+describe('the loading overlay belongs to the page that asked for it', () => {
+  const LIST = '/pages/assign/assignList'
+  const FORM = '/pages/assign/assignAdd'
+  const page = (name: string) => async () => ({ default: { render: () => name } })
+  router.registerPages({ 'pages/assign/assignList': page('list'), 'pages/assign/assignAdd': page('form'), 'pages/activity/index': page('home') }, true)
+  const form = async () => {
+    await router.relaunch(LIST)
+    await router.openPage(FORM)
+    return router.top()!
+  }
+  beforeEach(async () => {
+    hideToast()
+    await settle(1)
+    calls.length = 0
+  })
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['the back key closes the form: its overlay goes at once, and its late hide and show change nothing', async () => {
+      const f = await form()
+      showLoading({ title: '数据提交中', mask: true }, f)
+      await settle(1)
+      router.pressBack()
+      await settle(2)
+      hideLoading(f)
+      showLoading({ title: '数据提交中', mask: true }, f)
+    }, ['loading:数据提交中', 'close']],
+    ['a redirect closes it too', async () => {
+      const f = await form()
+      showLoading({ title: '数据提交中', mask: true }, f)
+      await router.replacePage('/pages/activity/index')
+    }, ['loading:数据提交中', 'close']],
+    ['so does a relaunch', async () => {
+      showLoading({ title: '数据提交中', mask: true }, await form())
+      await router.relaunch('/pages/activity/index')
+    }, ['loading:数据提交中', 'close']],
+    ['asked without a page, it is the top page\'s', async () => {
+      await form()
+      showLoading({ title: '数据提交中', mask: true })
+      router.goBack()
+    }, ['loading:数据提交中', 'close']],
+    ['the late hide of a closed page leaves the overlay of the page beneath', async () => {
+      const f = await form()
+      showLoading({ title: '数据提交中', mask: true }, f)
+      router.goBack()
+      showLoading({ title: '数据加载中', mask: true }, router.top())
+      hideLoading(f)
+    }, ['loading:数据提交中', 'close', 'loading:数据加载中']],
+    ['a page hides only its own overlay, not the one the page above asked for', async () => {
+      await router.relaunch(LIST)
+      const list = router.top()!
+      showLoading({ title: '数据加载中', mask: true }, list)
+      await router.openPage(FORM)
+      showLoading({ title: '数据提交中', mask: true }, router.top())
+      hideLoading(list)
+    }, ['loading:数据加载中', 'loading:数据提交中']],
+    ['the message that replaced the overlay stays when the page closes', async () => {
+      const f = await form()
+      showLoading({ title: '数据提交中', mask: true }, f)
+      hideLoading(f)
+      showToast('提交成功')
+      router.goBack()
+    }, ['loading:数据提交中', 'toast:提交成功']],
+  ])('%s', async (_n, act, expected) => {
+    await act()
+    await settle(expected.length)
+    paint()
+    await settle(expected.length)
+    expect(calls).toEqual(expected)
+    expect(uiLog.loading).toBe(expected.at(-1)?.startsWith('loading:') ? expected.at(-1)!.slice(8) : null)
   })
 })
 
@@ -206,6 +279,40 @@ describe('messages stay their time', () => {
       expect(calls).toEqual(['toast:第1组请上传照片'])
       await wait(80)
     }, ['toast:第1组请上传照片', 'toast:第2组请填写数量']],
+    ['a loading overlay waiting for a message that another replaces never shows', async () => {
+      ui.toast({ title: '保存成功', duration: 60 })
+      ui.loading('提交中...', true)
+      await wait(10)
+      ui.toast({ title: '请填写数量', duration: 60 })
+      await wait(150)
+    }, ['toast:保存成功', 'toast:请填写数量']],
+    ['a loading overlay waiting for a message that another follows in turn never shows', async () => {
+      ui.toast({ title: '保存成功', duration: 60 })
+      ui.loading('提交中...', true)
+      ui.toast({ title: '请填写数量', duration: 60 })
+      await wait(200)
+    }, ['toast:保存成功', 'toast:请填写数量']],
+    ['a loading overlay asked after the replacing message waits for it, then shows', async () => {
+      ui.toast({ title: '保存成功', duration: 60 })
+      await wait(10)
+      ui.toast({ title: '已暂存', duration: 60 })
+      ui.loading('加载中', true)
+      await wait(20)
+      expect(calls).toEqual(['toast:保存成功', 'toast:已暂存'])
+      await wait(80)
+    }, ['toast:保存成功', 'toast:已暂存', 'loading:加载中']],
+    ['a loading overlay waiting when its page closes never shows', async () => {
+      ui.toast({ title: '保存成功', duration: 60 })
+      ui.loading('加载中', true)
+      ui.dropLoading()
+      await wait(100)
+    }, ['toast:保存成功']],
+    ['a loading overlay waiting when every toast is closed never shows', async () => {
+      ui.toast({ title: '保存成功', duration: 60 })
+      ui.loading('加载中', true)
+      ui.closeToast()
+      await wait(100)
+    }, ['toast:保存成功', 'close']],
     ['a message asked later replaces the one showing', async () => {
       ui.toast({ title: '网络连接异常', duration: 200 })
       await wait(10)

@@ -1,6 +1,7 @@
 // Toasts, modals, loading overlay, action sheet, prompt dialog, picture preview.
 // Vant is loaded on first use so the first page carries none of it.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
+import { keptTabs, onPageClosed, stack, top, type PageEntry } from './router'
 
 // One shared load: separate imports of a module still loading may settle out of
 // order, which would let a hide overtake the show it follows.
@@ -16,17 +17,20 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-/** What was last shown, for tests and diagnostics. */
-export const uiLog = reactive({ toasts: [] as ToastOptions[], modals: [] as ModalOptions[] })
+/** What was last shown, for tests and diagnostics; `loading` is the title of the loading overlay asked for, null when none is. */
+export const uiLog = reactive({ toasts: [] as ToastOptions[], modals: [] as ModalOptions[], loading: null as string | null })
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   uiLog.toasts.push(o)
   if (uiLog.toasts.length > 50) uiLog.toasts.shift()
+  // the message takes the loading overlay's place
+  overlayGone()
   void vantUi().then((v) => v.toast(o))
 }
 
 export function hideToast(): void {
+  overlayGone()
   void vantUi().then((v) => v.closeToast())
 }
 
@@ -64,15 +68,46 @@ export async function showModal(opts: ModalOptions): Promise<ModalResult> {
   return { confirm, cancel: !confirm }
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+// The loading overlay belongs to the page that asked for it (the top page,
+// unless a page asks for itself): it goes when that page closes, and a hide
+// asked by another page leaves it.
+let overlayOwner: PageEntry | null = null
+
+function overlayGone(): void {
+  overlayOwner = null
+  uiLog.loading = null
+}
+
+const isOpen = (page: PageEntry) => {
+  const raw = toRaw(page)
+  return stack.some((e) => toRaw(e) === raw) || keptTabs.some((e) => toRaw(e) === raw)
+}
+
+onPageClosed((page) => {
+  if (!overlayOwner || toRaw(overlayOwner) !== toRaw(page)) return
+  overlayGone()
+  void vantUi().then((v) => v.dropLoading())
+})
+
+/** Shows the loading overlay for `page` (by default the top page); a page already closed shows none. */
+export function showLoading(opts: { title?: string; mask?: boolean } = {}, page: PageEntry | undefined = top()): void {
+  if (page && !isOpen(page)) return
+  overlayOwner = page ?? null
+  uiLog.loading = opts.title ?? ''
   void vantUi().then((v) => v.loading(opts.title ?? '', opts.mask ?? false))
 }
 /** Draws the loading overlay once, unseen, so its first real show is quick. */
 export function warmLoading(): void {
   void vantUi().then((v) => v.warmLoading())
 }
-/** Hides the loading overlay; a toast that replaced it stays. */
-export function hideLoading(): void {
+/**
+ * Hides the loading overlay; a toast that replaced it stays. Given a page, only
+ * that page's own overlay: a page closed meanwhile, or one whose overlay another
+ * page's has replaced, hides nothing.
+ */
+export function hideLoading(page?: PageEntry): void {
+  if (page && (!overlayOwner || toRaw(overlayOwner) !== toRaw(page))) return
+  overlayGone()
   void vantUi().then((v) => v.closeLoading())
 }
 

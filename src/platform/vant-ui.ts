@@ -56,6 +56,9 @@ function messageOver(): void {
 }
 
 export function toast(o: ToastOptions): void {
+  // a message takes the loading overlay's place, as it does once the overlay shows:
+  // one still waiting for the message before to end never comes
+  afterMessages = null
   if (sameTask && messageEnds !== undefined) {
     waiting.push(o)
     return
@@ -101,6 +104,19 @@ export function closeLoading(): void {
     loadingAt = -1
     void toastModule().then((m) => m.closeToast())
   })
+}
+
+/**
+ * The page that asked for the loading overlay has closed: the overlay goes at
+ * once, so the page beneath takes taps; one still waiting for a message never comes.
+ */
+export function dropLoading(): void {
+  afterMessages = null
+  if (loadingAt !== shown) return
+  loadingAt = -1
+  // a close still waiting for its frame finds nothing left to close
+  shown++
+  void toastModule().then((m) => m.closeToast())
 }
 
 const loadingToast = (text: string, mask: boolean) => ({

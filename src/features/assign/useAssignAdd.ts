@@ -6,7 +6,7 @@ import { useAppStore } from '@/store'
 import { getLocation } from '@/common/base'
 import { onLoad, usePage } from '@/platform/page'
 import { buildUrl } from '@/platform/router'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { emitAppEvent } from '@/platform/eventBus'
 import { reportNavigationError } from '@/platform/app'
 import { refusalText } from '@/services/reply'
@@ -89,10 +89,10 @@ export function useAssignAdd() {
 
   async function send(body: NewAssignTask): Promise<void> {
     sending.value = true
-    showLoading({ title: '数据提交中', mask: true })
+    nav.showLoading({ title: '数据提交中', mask: true })
     try {
       const reply = await assign.addAssign(body)
-      hideLoading()
+      nav.hideLoading()
       if (reply.ok) {
         showToast({ title: '提交成功', icon: 'success' })
         emitAppEvent('refresh', 1)
@@ -101,7 +101,7 @@ export function useAssignAdd() {
         message(reply.body?.info ? String(reply.body.info) : refusalText(reply, '提交失败'))
       }
     } catch {
-      hideLoading()
+      nav.hideLoading()
       message('上报出错')
     } finally {
       sending.value = false

@@ -4,6 +4,7 @@ import { mountRuntime, signInStored, toasts, type Harness } from '@/test-utils/r
 import { firePage, goBack, registerPages, top } from '@/platform/router'
 import { usePage } from '@/platform/page'
 import { setScanSource } from '@/platform/scanner'
+import { uiLog } from '@/platform/ui'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
 import { answerModal, openModalCount, resetModals, waitFor, tap } from '@/test-utils/taps'
@@ -23,10 +24,15 @@ vi.mock('@/common/base', async (orig) => ({
   },
   readImageBase64: async () => 'QUJD',
 }))
-vi.mock('@/platform/vant-ui', async (orig) => ({
-  ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
-  modal: (await import('@/test-utils/taps')).fakeModal,
+// the runtime's own toast bookkeeping runs; only the library's drawing is recorded
+const drawn = vi.hoisted(() => [] as string[])
+vi.mock('vant/es/toast/index', () => ({
+  showToast: (o: { message: string }) => drawn.push(`toast:${o.message}`),
+  showLoadingToast: (o: { message: string }) => drawn.push(`loading:${o.message}`),
+  closeToast: () => drawn.push('close'),
 }))
+vi.mock('vant/es/toast/style/index', () => ({}))
+vi.mock('@/platform/vant-ui', async (orig) => ({ ...(await orig<object>()), modal: (await import('@/test-utils/taps')).fakeModal }))
 
 // the demo-unit report is its own feature: only its opening is checked here
 const reportQuery: Record<string, string>[] = []
@@ -349,6 +355,28 @@ describe('other-information step', () => {
     expect(first.switchs.map((s: any) => [s.tag_title, s.active])).toEqual([['样机需求提报', true], ['货源需求提报', true]])
     expect(last.patrolStatus).toBe(1)
     expect(t.stack()).toEqual(['pages/patrolStore/patrolShopList'])
+  })
+
+  it('completing within the time of "保存成功" with a quantity missing says so and leaves no overlay', async () => {
+    const t = await newPatrolAt('其他信息')
+    const saved = Date.now()
+    expect(lastToast()).toBe('保存成功')
+    const demo = () => t.page().querySelector('[data-block="demands"][data-type="0"]') as HTMLElement
+    await tap(demo, '[data-testid="pick"]')
+    await waitFor(() => top()?.path === 'pages/patrolStore/selectGoods', 'goods picker')
+    await t.settle()
+    ;(t.page().querySelectorAll('[data-testid="tick"]')[0] as HTMLElement).click()
+    firePage(top()!, 'titleButton', 0)
+    await waitFor(() => top()?.path === 'pages/patrolStore/createPatrol', 'form')
+    drawn.length = 0
+    await tap(t, '[data-testid="complete"]')
+    // the road runs while the message still shows
+    expect(Date.now() - saved).toBeLessThan(1500)
+    expect(lastToast()).toBe('请填写Mate 60 Pro12+512G 雅丹黑数量')
+    await new Promise((r) => setTimeout(r, 1700))
+    await t.settle()
+    expect(drawn).toEqual(['toast:请填写Mate 60 Pro12+512G 雅丹黑数量'])
+    expect(uiLog.loading).toBeNull()
   })
 
   it('brings back the stored demands and other requirements of a patrol', async () => {

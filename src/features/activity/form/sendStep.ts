@@ -8,7 +8,7 @@ import { refusalText } from '@/services/reply'
 import { useSubmit } from '@/kit/useSubmit'
 import { usePageTimer } from '@/kit/usePageTimer'
 import { reportNavigationError } from '@/platform/app'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { failureText } from '@/kit/writeFailure'
 import { HOME, type Point } from './rules'
 
@@ -68,16 +68,16 @@ export function useSendStep() {
   const pause = () => new Promise<void>((resolve) => timers.setTimeout(resolve, SUCCESS_PAUSE))
 
   async function store(plan: SubmitPlan): Promise<void> {
-    showLoading({ title: '数据提交中', mask: true })
+    nav.showLoading({ title: '数据提交中', mask: true })
     let reply: Reply<unknown>
     try {
       reply = await plan.store()
     } catch (err) {
-      hideLoading()
+      nav.hideLoading()
       showToast({ title: requestFailureText(err), icon: 'none' })
       return
     }
-    hideLoading()
+    nav.hideLoading()
     if (reply.ok) {
       showToast({ title: plan.okText, icon: 'success' })
       await pause()

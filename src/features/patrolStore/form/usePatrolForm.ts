@@ -11,7 +11,7 @@ import { useSubmit } from '@/kit/useSubmit'
 import { getLocation } from '@/common/base'
 import { onLoad, onTitleButton, usePage } from '@/platform/page'
 import { reportNavigationError } from '@/platform/app'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { STEP, cachedPosition, emptyOtherStep, step4Body, stepsFor, type StepName } from './frame'
 import { answersFrom, clearAnswers, closeShopBody, deriveRows, emptyBasic, step1Body } from './stepBasic'
 
@@ -113,13 +113,13 @@ export function usePatrolForm() {
   }
 
   async function toReLocal(): Promise<void> {
-    showLoading({ title: '重新定位中...', mask: false })
+    page.showLoading({ title: '重新定位中...', mask: false })
     try {
       await getLocation()
-      hideLoading()
+      page.hideLoading()
       toast('成功获取最新位置信息')
     } catch {
-      hideLoading()
+      page.hideLoading()
       toast('重新定位失败,请稍后重试')
     }
   }
@@ -143,21 +143,21 @@ export function usePatrolForm() {
   const save = (mode: Mode) => run(async () => {
     const name = stepName.value
     const overlay = name !== STEP.basic
-    if (overlay) showLoading({ title: '保存中...', mask: true })
     const body = bodyOf(name)
     if (typeof body === 'string') {
       toast(body)
       return
     }
+    if (overlay) page.showLoading({ title: '保存中...', mask: true })
     let reply
     try {
       reply = await patrolStore.tempStoraPatrolstoreInfo(body)
     } catch (err) {
-      if (overlay) hideLoading()
+      if (overlay) page.hideLoading()
       showFailure(err, '保存失败')
       return
     }
-    if (overlay) hideLoading()
+    if (overlay) page.hideLoading()
     if (!reply.ok) {
       toast(refusalText(reply, '保存失败'))
       stepHooks[name]?.refused?.(reply)
@@ -219,21 +219,21 @@ export function usePatrolForm() {
   }
 
   const completePatrolStore = () => run(async () => {
-    showLoading({ title: '提交中...', mask: true })
     const body = bodyOf(STEP.other)
     if (typeof body === 'string') {
       toast(body)
       return
     }
+    page.showLoading({ title: '提交中...', mask: true })
     let check
     try {
       check = await patrolStore.checkComplicePatrolstore({ shopId: currentShop.value.id })
     } catch (err) {
-      hideLoading()
+      page.hideLoading()
       showFailure(err, '完成巡店失败')
       return
     }
-    hideLoading()
+    page.hideLoading()
     const displayStatuse = await askDisplayReview(check.body?.status)
     const withReview = { ...body, displayStatuse }
     try {
