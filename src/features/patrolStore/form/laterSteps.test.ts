@@ -126,9 +126,9 @@ describe('placement step', () => {
       { id: 22, materialName: 'P2', materialCode: 'PP0002', materialType: 'PP' },
     ])
     s.trInput['22'] = '05'
-    s.prototypesData = [verifiedRow({ ...unit, product: '华为', material: 'nova 12', color: '白' })]
+    s.prototypesData = [verifiedRow({ ...unit, product: '手机', material: '朗峰 M5', color: '白' })]
     const body = step3Body(s, ctx)
-    expect(body.prototypeArr).toEqual([{ uuid: 'U1', imei1: '867009000000001', status: 1, instore: 0, product: '华为', material: 'nova 12', color: '白' }])
+    expect(body.prototypeArr).toEqual([{ uuid: 'U1', imei1: '867009000000001', status: 1, instore: 0, product: '手机', material: '朗峰 M5', color: '白' }])
     expect((body.materialArr as { id: number; materialNum: unknown }[]).map((m) => [m.id, m.materialNum])).toEqual([[21, ''], [22, '05'], [31, '3']])
     expect(body.switchs).toEqual([{ tag_id: 2, active: true, tag_title: '促销品投入' }, { tag_id: 3, active: false, tag_title: '物料投入' }])
     expect(body.step).toBe('3')
