@@ -149,7 +149,7 @@ const paths: WritePath[] = [
       click(byTestId('row-activity', pageEl()))
       await settle()
       click(await waitFor(() => [...document.querySelectorAll('[data-page="pages/assign/selectActivity"] [data-row="activity"]')]
-        .find((e) => e.textContent?.trim() === '春季焕新门店路演'), 'activity'))
+        .find((e) => e.textContent?.trim() === '焕新门店路演'), 'activity'))
       await settle()
       click(byTestId('row-shop', pageEl()))
       await settle()
