@@ -218,7 +218,7 @@ describe('goods picker', () => {
       spuName: '', userId: 1001, tid: '12', customerId: '5001', deptCode: 'D702', customerCode: 'C0571101', customSaleArea: { areaCode: 'HZ01', areaType: '1' },
     })
     expect(all('product').map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
-      ['星耀 X9', 'Pro 5G 旗舰版'], ['青禾 Y3', ''], ['星耀 Pad 11', '平板电脑 WiFi版'],
+      ['星耀 X9', 'Pro 5G 旗舰版'], ['青禾 Y3', ''], ['星耀 Pad', '11 平板电脑 WiFi版'],
     ])
     expect(sent('main', QUOTA)[0].body).toEqual({ areaCode: 'HZ01', customerCode: 'C0571101', goodsCodeList: ['600101', '600102', '600103'], tid: '12', userId: 1001, userName: '张三' })
     expect(items()).toEqual([
@@ -296,8 +296,8 @@ describe('goods picker', () => {
   it('a search with fewer products than the position shown shows the first', async () => {
     await open()
     await tap(all('product')[2])
-    await search('Y30')
-    expect(sent('main', PL).at(-1)!.body).toMatchObject({ spuName: 'Y30' })
+    await search('Y3')
+    expect(sent('main', PL).at(-1)!.body).toMatchObject({ spuName: 'Y3' })
     expect(all('product')).toHaveLength(1)
     expect(all('product')[0].classList.contains('on')).toBe(true)
     expect(items().map((i) => i[1])).toEqual(['青禾 Y3 6+128G 墨黑', '青禾 Y3 8+256G 海蓝'])

@@ -54,7 +54,7 @@ describe('display step', () => {
     applyStoredPhotos(s, {
       shopsExhibit: 1,
       img: [
-        { tag_id: 2, img_url: 'http://oss/a.jpg', pic_words: 'nova' },
+        { tag_id: 2, img_url: 'http://oss/a.jpg', pic_words: '朗峰' },
         { tag_id: '7', img_url: 'http://oss/w.jpg', pic_words: 'ignored for an item' },
         { tag_id: 3, img_url: '', pic_words: '' },
       ],
@@ -69,7 +69,7 @@ describe('display step', () => {
       { tag_id: 7, tag_title: '形象墙', tag_fid: '', img_url: 'http://oss/w.jpg', pic_order: 1 },
     ])
     expect(body.word).toEqual([
-      { tag_id: 2, tag_title: '灯箱正面', pic_words: 'nova' },
+      { tag_id: 2, tag_title: '灯箱正面', pic_words: '朗峰' },
       { tag_id: 3, tag_title: '灯箱侧面', pic_words: '' },
       { tag_id: 5, tag_title: '价签【图片识别】', pic_words: '' },
       { tag_id: 6, tag_title: '体验台全景', pic_words: '' },

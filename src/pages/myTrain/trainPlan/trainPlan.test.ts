@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, registerPages, top } from '@/platform/router'
 import { expiryStorage } from '@/platform/expiryStorage'
@@ -97,7 +98,7 @@ describe('plan list', () => {
     expect(text).toContain('对象范围促销员,店长')
     expect(byId(t, 'shops')).toBeNull()
     expect(text).toContain('备注请输入')
-    expect([...t.page().querySelectorAll('[data-testid="log"]')].map((e) => e.textContent)).toEqual(['新建计划2026-12-31 09:30:00'])
+    expect([...t.page().querySelectorAll('[data-testid="log"]')].map((e) => e.textContent)).toEqual([`新建计划${dayjs().subtract(1, 'day').format('YYYY-MM-DD')} 09:30:00`])
     await tap(byId(t, 'project-link'))
     await waitFor(() => top()?.path === 'pages/myTrain/trainPlan/projectDetail')
     expect(top()!.query).toEqual({ projectId: '41' })
