@@ -53,7 +53,7 @@ async function addPhoto(app: Page, form: Locator, list = 0) {
 }
 
 async function fillMarketActivity(app: Page, form: Locator, shop: string) {
-  await pickActivity(app, form, '春季新品路演')
+  await pickActivity(app, form, '新品巡回路演')
   await pickShop(app, form, shop)
   await confirmPicker(app, form, 'row-date', 'date-picker')
   await confirmPicker(app, form, 'row-time', 'time-picker')
@@ -95,7 +95,7 @@ test('a market activity out of range is refused and the form stays filled', asyn
 
 test('a shop already reported offers its report, and the edit page opens with it', async ({ app }) => {
   const form = await openForm(app, '市场活动', 'activity')
-  await pickActivity(app, form, '春季新品路演')
+  await pickActivity(app, form, '新品巡回路演')
   await pickShop(app, form, '解放路堡垒店')
   await answerDialog(app, '您所选择的门店已参与过该活动，是否修改？')
   const edit = app.locator(page('activityEdit'))

@@ -31,7 +31,7 @@ test('a new assignment after the existence question ends in the refreshed list',
   await expect(app.locator('.app-toast', { hasText: '请先选择活动' })).toBeVisible()
   await form.getByTestId('row-activity').click()
   const activities = app.locator('[data-page="pages/assign/selectActivity"]')
-  await activities.locator('[data-row="activity"]', { hasText: /^春季焕新门店路演$/ }).click()
+  await activities.locator('[data-row="activity"]', { hasText: /^焕新门店路演$/ }).click()
   await expect(form.getByTestId('row-kind')).toContainText('市场活动')
 
   await form.getByTestId('row-shop').click()
@@ -50,7 +50,7 @@ test('a new assignment after the existence question ends in the refreshed list',
   await expect(app.locator('.app-toast', { hasText: '提交成功' })).toBeVisible()
   await expect(form).toHaveCount(0)
   const first = list.locator('[data-row="task"]').first()
-  await expect(first).toContainText('春季焕新门店路演')
+  await expect(first).toContainText('焕新门店路演')
   await expect(first).toContainText('郑佳怡')
   await expect(first.locator('.badge')).toHaveText('待反馈')
   await expect(list.locator('[data-row="task"]')).toHaveCount(10)
@@ -128,7 +128,7 @@ test('a form-post activity: its feedback, a new upload with a photo, and the lis
   await expect(app.locator('[data-page="pages/index/index"]')).toBeVisible({ timeout: 15_000 })
   await app.getByTestId('tab-bar').getByText('活动').click()
   const tab = app.locator('[data-page="pages/index/active"]')
-  await tab.locator('.row').filter({ has: app.getByText('门店活动2', { exact: true }) }).click()
+  await tab.locator('.row').filter({ has: app.getByText('以旧换新专场', { exact: true }) }).click()
 
   const detail = app.locator('[data-page="pages/activityIndex/detail"]')
   await expect(detail.getByTestId('state')).toHaveText('进行中')

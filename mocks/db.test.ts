@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import './handlers'
-import { dbSnapshot, resetDb, restoreDb } from './db'
+import { SEED_EDITION, dbSnapshot, resetDb, restoreDb } from './db'
 import { shopDb } from './fixtures/shops'
 import { trainDb } from './fixtures/myTrain'
 
@@ -29,6 +29,8 @@ describe('the stand-in state across a reload', () => {
     ['a piece fewer', (s: ReturnType<typeof kept>) => ({ shapes: s.shapes.slice(1), data: s.data.slice(1) })],
     ['two pieces swapped', (s: ReturnType<typeof kept>) => ({ shapes: [s.shapes[1], s.shapes[0], ...s.shapes.slice(2)], data: [s.data[1], s.data[0], ...s.data.slice(2)] })],
     ['no snapshot', () => undefined],
+    ['older seeds of the same shape', (s: ReturnType<typeof kept>) => ({ ...s, edition: SEED_EDITION - 1 })],
+    ['seeds from before editions were kept', (s: ReturnType<typeof kept>) => ({ shapes: s.shapes, data: s.data })],
   ])('a snapshot of another build (%s) is refused and the seeds stand', (_, change) => {
     shopDb.data.shops.push({ id: 99902 })
     const other = change(kept())

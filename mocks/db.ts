@@ -23,19 +23,26 @@ function shape(v: unknown): string {
   return kind === 'Object' ? `{${Object.keys(v as object).sort().join(',')}}` : kind
 }
 
+/**
+ * The seeds' edition: raised when the seeded records change in a way the shapes
+ * do not show (names, codes, dates), so a kept state of older seeds is not laid over them.
+ */
+export const SEED_EDITION = 2
+
 export interface DbSnapshot {
+  edition?: number
   shapes: string[]
   data: unknown[]
 }
 
 /** Every piece of state as it is now (structured-cloneable: maps, sets and bytes stay). */
 export function dbSnapshot(): DbSnapshot {
-  return { shapes: holders.map((h) => h.shape), data: holders.map((h) => h.data) }
+  return { edition: SEED_EDITION, shapes: holders.map((h) => h.shape), data: holders.map((h) => h.data) }
 }
 
 /** Lays a snapshot over the state; answers false (and changes nothing) when it does not fit. */
 export function restoreDb(s: DbSnapshot | undefined): boolean {
-  if (!s || !Array.isArray(s.data) || !Array.isArray(s.shapes) || s.data.length !== holders.length) return false
+  if (!s || s.edition !== SEED_EDITION || !Array.isArray(s.data) || !Array.isArray(s.shapes) || s.data.length !== holders.length) return false
   if (holders.some((h, i) => h.shape !== s.shapes[i])) return false
   holders.forEach((h, i) => (h.data = s.data[i]))
   return true

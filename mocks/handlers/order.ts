@@ -25,7 +25,8 @@ function row(o: fx.StoredOrder) {
   return {
     id: o.id, soCode: o.soCode, soCreateTime: o.soCreateTime, statusDesc: o.statusDesc, additiveDesc: o.additiveDesc,
     realCustName: o.realCustName, realCustCode: o.realCustCode,
-    totalAmount: o.lines.reduce((t, l) => t + l.price * l.num, 0),
+    // what the order costs, freight included: the detail's 订单总额
+    totalAmount: o.lines.reduce((t, l) => t + l.price * l.num, 0) + o.freight,
     totalNum: o.lines.reduce((t, l) => t + l.num, 0),
     goodsList: o.lines.map((l) => ({ goodsCode: l.goodsCode })),
     soPayStatusDesc: o.soPayStatusDesc, soTypeDesc: o.soTypeDesc, soChannel: o.soChannel,
@@ -37,7 +38,7 @@ function header(o: fx.StoredOrder) {
   return {
     soCode: o.soCode, soCreateTime: o.soCreateTime, realCustName: o.realCustName, soStatusDesc: o.statusDesc,
     soPayStatusDesc: o.soPayStatusDesc, soTypeDesc: o.soTypeDesc, soChannelDesc: o.soChannelDesc, totalNum: r.totalNum,
-    totalAmount: r.totalAmount, freight: o.freight, saleFreightVO: o.saleFreightVO, replaceCustFlag: o.replaceCustFlag,
+    totalAmount: r.totalAmount - o.freight, freight: o.freight, saleFreightVO: o.saleFreightVO, replaceCustFlag: o.replaceCustFlag,
     changeOrderFlag: o.changeOrderFlag, salesmanName: o.salesmanName, areaName: o.areaName, regionalManagerName: o.regionalManagerName,
     contentName: o.contentName, remark: o.remark, selfPickupCode: o.selfPickupCode,
   }

@@ -27,8 +27,8 @@ describe('visit interface: success tests', () => {
     [3, false],
   ])('common addresses full only for data true (%s)', async (data, full) => {
     server.use(endpoint('main', 'get', `${A}/getCustomCommonAddressNum`, () => ({ code: 0, data })))
-    expect((await visit.getCustomCommonAddressNum({ customCode: 'KH009001' })).ok).toBe(full)
-    expect(sent('main', `${A}/getCustomCommonAddressNum`).at(-1)!.query).toEqual({ customCode: 'KH009001' })
+    expect((await visit.getCustomCommonAddressNum({ customCode: 'C0571301' })).ok).toBe(full)
+    expect(sent('main', `${A}/getCustomCommonAddressNum`).at(-1)!.query).toEqual({ customCode: 'C0571301' })
   })
 
   it.each([

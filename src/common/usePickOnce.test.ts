@@ -14,7 +14,7 @@ const pickers: [string, string, string, string][] = [
   ['order customer', '/pages/order/clientList', 'selectClient', '[data-testid="client-row"]'],
   ['order department', '/pages/order/deptList', 'selectDepartment', '[data-testid="dept-row"]'],
   ['order sales area', buildUrl('/pages/order/areaList', { custId: '5001', tid: '12' }), 'selectArea', '[data-testid="area-row"]'],
-  ['order address', buildUrl('/pages/order/addrList', { code: 'C3001' }), 'selectAddr', '[data-testid="addr-row"]'],
+  ['order address', buildUrl('/pages/order/addrList', { code: 'C0571101' }), 'selectAddr', '[data-testid="addr-row"]'],
   ['feedback activity', '/pages/activity/selectActivity?type=A', 'selectActivity', '[data-row="activity"]'],
   ['assignment activity', '/pages/assign/selectActivity', 'selectActivity', '[data-row="activity"]'],
   ['promoter', buildUrl('/pages/assign/selectSaler', { shopCode: 'ZJ330001' }), 'selectSaler', '[data-row="promoter"]'],

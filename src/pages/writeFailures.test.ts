@@ -94,7 +94,7 @@ const paths: WritePath[] = [
       await waitFor(() => top()!.path === 'pages/visit/selectCustom')
       const p = northOf(120)
       top()!.channel.emit('selectCustom', {
-        id: 9001, shopId: 301, code: 'KH009001', title: '杭州湖滨数码通讯有限公司', address: '浙江省杭州市上城区延安路128号',
+        id: 9001, shopId: 301, code: 'C0571301', title: '杭州湖滨数码通讯有限公司', address: '浙江省杭州市上城区延安路128号',
         sellongitude: p.longitude, sellatitude: p.latitude, distance: 120, type: 1,
         curlongitude: demoPosition.longitude, curlatitude: demoPosition.latitude, curAddress: '浙江省杭州市上城区延安路100号',
       })
@@ -150,7 +150,7 @@ const paths: WritePath[] = [
       click(byTestId('row-activity', pageEl()))
       await settle()
       click(await waitFor(() => [...document.querySelectorAll('[data-page="pages/assign/selectActivity"] [data-row="activity"]')]
-        .find((e) => e.textContent?.trim() === '春季焕新门店路演'), 'activity'))
+        .find((e) => e.textContent?.trim() === '焕新门店路演'), 'activity'))
       await settle()
       click(byTestId('row-shop', pageEl()))
       await settle()
@@ -290,7 +290,7 @@ const chains: LateChain[] = [
     name: 'common-address add',
     server: 'main', path: 'v2/marketingcenter/common/ljaddress',
     async send() {
-      const q = `customCode=KH009003&customName=${encodeURIComponent('拱墅通讯器材商行')}`
+      const q = `customCode=C0571303&customName=${encodeURIComponent('拱墅通讯器材商行')}`
       expiryStorage.put(storageKeys.selectAddr, { ...northOf(40), address: '浙江省杭州市拱墅区莫干山路1号', province: '浙江省', city: '杭州市', area: '拱墅区', street: '米市巷街道' }, null, 60)
       await mountRuntime(`/pages/visit/customAddressAdd?${q}`, ['/pages/index/more', '/pages/visit/visit', `/pages/visit/customAddressSearch?customId=9003&${q}`])
       await typeIn('door', '2号门')
@@ -418,7 +418,7 @@ const chains: LateChain[] = [
       await mountRuntime('/pages/myTrain/trainExecute/startExecute?type=1&id=501', ['/pages/index/more', '/pages/myTrain/trainExecute/index'])
       await tap('row-shops')
       await onTop('pages/myTrain/trainExecute/selectShops')
-      top()!.channel.emit('selectShops', [{ id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C3001', customId: 3001, isTempShop: 1, checked: true }])
+      top()!.channel.emit('selectShops', [{ id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C0571004', customId: 3001, isTempShop: 1, checked: true }])
       goBack()
       await settle()
       await toTypeIn('row-attend', '18')

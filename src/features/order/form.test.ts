@@ -10,9 +10,9 @@ const g = (goodsCode: string, over: Partial<GoodsRecord> = {}): GoodsRecord => (
 describe('goods selection order', () => {
   it('digit-only codes first in rising numeric order, then the others as switched on', () => {
     const sel: Record<string, GoodsRecord> = {}
-    for (const c of ['Y30-B', '600102', 'A-1', '99', '007', '600101']) sel[c] = g(c)
-    expect(orderedCodes(sel)).toEqual(['007', '99', '600101', '600102', 'Y30-B', 'A-1'])
-    expect(selectionList(sel).map((r) => r.goodsCode)).toEqual(['007', '99', '600101', '600102', 'Y30-B', 'A-1'])
+    for (const c of ['Y3-B', '600102', 'A-1', '99', '007', '600101']) sel[c] = g(c)
+    expect(orderedCodes(sel)).toEqual(['007', '99', '600101', '600102', 'Y3-B', 'A-1'])
+    expect(selectionList(sel).map((r) => r.goodsCode)).toEqual(['007', '99', '600101', '600102', 'Y3-B', 'A-1'])
   })
   it('codes longer than a safe integer still compare as numbers', () => {
     const sel = { '123456789012345678901': g('123456789012345678901'), '99999999999999999999': g('99999999999999999999') }
@@ -69,7 +69,7 @@ describe('reply of a placed order', () => {
 })
 
 describe('the order record', () => {
-  const client: OrderCustomer = { id: 5001, custName: '鑫达湖滨店', customerCode: 'C3001', tid: 12, coType: 'VAT' }
+  const client: OrderCustomer = { id: 5001, custName: '鑫达湖滨店', customerCode: 'C0571101', tid: 12, coType: 'VAT' }
   const dept: OrderDept = { id: 701, deptCode: 'D701', deptName: '杭州一部', saleAreaCode: 'HZ01', saleAreaName: '杭州主城区' }
   const addr = (receivers: DeliveryAddr['addrReceiver']): DeliveryAddr => ({
     province: '浙江省', city: '杭州市', district: '上城区', addrDetail: '延安路1号', addrName: '门店', addrCode: 'A1', countryCode: 'CN',
@@ -89,7 +89,7 @@ describe('the order record', () => {
     for (const k of orderZeroFields) expect(r[k]).toBe(0)
     for (const k of orderEmptyTexts) expect(r[k]).toBe('')
     expect(r).toMatchObject({
-      originalAmount: 659800, totalAmount: 659800, originalNum: 2, totalNum: 2, realCustCode: 'C3001', customerCode: 'C3001',
+      originalAmount: 659800, totalAmount: 659800, originalNum: 2, totalNum: 2, realCustCode: 'C0571101', customerCode: 'C0571101',
       realCustId: 5001, realCustName: '鑫达湖滨店', invoiceType: 'VAT', remark: '急', userId: 1001,
       belongDeptId: 701, belongDeptName: '杭州一部', belongDeptCode: 'D701', areaCode: 'HZ01', areaName: '杭州主城区',
       soInvalidTime: '2027-01-04', soChannel: 'mirel-app', proofDetailList: [{ soId: 0, soIdx: 0, soProofUrl: '', tid: 0 }],

@@ -18,7 +18,7 @@ const HOME = '/pages/activity/index'
 const ADD = 'app/addActivity'
 const DISTANCE = 'app/calcDistance'
 const shop1 = { id: 1, name: '湖滨银泰专区店' } // about 50 m from the device
-const shop3 = { id: 3, name: '解放路堡垒店' } // reported already for 春季新品路演
+const shop3 = { id: 3, name: '解放路堡垒店' } // reported already for 新品巡回路演
 const shop4 = { id: 4, name: '平海路数码港' } // about 440 m away
 
 beforeEach(() => {
@@ -39,7 +39,7 @@ async function pickDateTime(t: Harness): Promise<void> {
 
 /** Everything a report needs, up to the photos. */
 async function fillForm(t: Harness, opts: { activity?: string; shop?: { id: number; name: string }; so?: string; photos?: number } = {}) {
-  await pickActivity(t, opts.activity ?? '春季新品路演')
+  await pickActivity(t, opts.activity ?? '新品巡回路演')
   await pickShop(t, opts.shop ?? shop1)
   await pickDateTime(t)
   await typeIn(t, 'field-so', opts.so ?? '36')
@@ -50,9 +50,9 @@ describe('market-activity form: choosing', () => {
   it('takes the activity and the shop from the pickers and asks the duplicate test for the shop', async () => {
     const t = await open()
     expect(device.locations).toBe(1)
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     expect(sent('main', 'app/getSalesShopList')[0].body).toMatchObject({ requestData: { pageNo: 1, pageSize: 20, type: 'A' }, userId: 1001 })
-    expect(cellValue(t, 'row-activity')).toBe('春季新品路演')
+    expect(cellValue(t, 'row-activity')).toBe('新品巡回路演')
     await pickShop(t, shop1)
     expect(cellValue(t, 'row-shop')).toBe('湖滨银泰专区店')
     expect(fieldsSent('app/checkAddActivity')).toEqual([{ type: 'A', activityId: 'HD2001', createUid: 1001, shopCode: 1 }])
@@ -80,7 +80,7 @@ describe('market-activity form: choosing', () => {
 describe('market-activity form: the duplicate dialog', () => {
   it('"取消" disables sending and new photos until another shop is chosen', async () => {
     const t = await open()
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     await pickShop(t, shop3)
     expect(await answerModal(false)).toBe('您所选择的门店已参与过该活动，是否修改？')
     expect(byId(t, 'submit').hasAttribute('disabled')).toBe(true)
@@ -94,7 +94,7 @@ describe('market-activity form: the duplicate dialog', () => {
 
   it('"确认" replaces the form with the edit page of the existing report', async () => {
     const t = await open()
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     await pickShop(t, shop3)
     await answerModal(true)
     await waitFor(() => top()!.path === 'pages/activity/activityEdit')
@@ -106,10 +106,10 @@ describe('market-activity form: the duplicate dialog', () => {
 describe('market-activity form: submit tests', () => {
   const cases: [string, (t: Harness) => Promise<void>, string][] = [
     ['nothing chosen', async () => undefined, '请先选择活动'],
-    ['no shop', async (t) => pickActivity(t, '春季新品路演'), '请选择门店'],
-    ['no date', async (t) => { await pickActivity(t, '春季新品路演'); await pickShop(t, shop1) }, '请选择日期'],
+    ['no shop', async (t) => pickActivity(t, '新品巡回路演'), '请选择门店'],
+    ['no date', async (t) => { await pickActivity(t, '新品巡回路演'); await pickShop(t, shop1) }, '请选择日期'],
     ['no time', async (t) => {
-      await pickActivity(t, '春季新品路演'); await pickShop(t, shop1)
+      await pickActivity(t, '新品巡回路演'); await pickShop(t, shop1)
       await tap(t, 'row-date'); await confirmPicker('date-picker')
     }, '请选择时间'],
     ['empty SO and no photo: the first failure', async (t) => fillForm(t, { so: '', photos: 0 }), '请输入SO'],
@@ -184,7 +184,7 @@ describe('market-activity form: presence check and sending', () => {
   it('an album-allowed activity offers the album and sends without the check, also after another activity', async () => {
     const t = await open()
     await pickActivity(t, '以旧换新周')
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     await pickShop(t, shop4)
     await pickDateTime(t)
     await typeIn(t, 'field-so', '5')
@@ -280,7 +280,7 @@ describe('market-activity form: photos and position', () => {
     device.locationFails = { errMsg: ':timeout' }
     const t = await open()
     expect(lastToast()).toBe('高德定位失败:timeout')
-    await pickActivity(t, '春季新品路演')
-    expect(cellValue(t, 'row-activity')).toBe('春季新品路演')
+    await pickActivity(t, '新品巡回路演')
+    expect(cellValue(t, 'row-activity')).toBe('新品巡回路演')
   })
 })

@@ -35,7 +35,7 @@ describe('market-activity edit: reading the report', () => {
   it('fills the form from the stored report; activity and shop cannot be changed', async () => {
     const t = await open()
     expect(fieldsSent('app/getActivityDetail')).toEqual([{ id: 'R1001', type: 'A' }])
-    expect(cellValue(t, 'row-activity')).toBe('春季新品路演')
+    expect(cellValue(t, 'row-activity')).toBe('新品巡回路演')
     expect(cellValue(t, 'row-shop')).toBe('解放路堡垒店')
     expect(cellValue(t, 'row-time')).toBe('14:30:00')
     expect((byId(t, 'field-so').querySelector('input') as HTMLInputElement).value).toBe('36')
@@ -70,7 +70,7 @@ describe('market-activity edit: the right to edit', () => {
     const s = findShop(3)!
     server.use(endpoint('main', 'post', 'app/getActivityDetail', () => ({
       status: '200', info: '',
-      DATA: { name: '春季新品路演', picType: '1', shopCode: '3', shopName: '解放路堡垒店', latitude: String(s.latitude), longitude: String(s.longitude),
+      DATA: { name: '新品巡回路演', picType: '1', shopCode: '3', shopName: '解放路堡垒店', latitude: String(s.latitude), longitude: String(s.longitude),
         exeTime: '2026-12-01 10:00', so: '3', mark: '', pic: [{ picUrl: 'http://oss.standin/activity/x.jpg' }], ...over },
     })))
     const t = await open()
@@ -152,7 +152,7 @@ describe('market-activity edit: presence check and sending', () => {
 
   it('an untouched report with a numeric SO in the detail is sent without the check', async () => {
     server.use(endpoint('main', 'post', 'app/getActivityDetail', () => ({
-      status: '200', info: '', DATA: { name: '春季新品路演', picType: '1', shopCode: '3', shopName: '解放路堡垒店', latitude: '1', longitude: '1',
+      status: '200', info: '', DATA: { name: '新品巡回路演', picType: '1', shopCode: '3', shopName: '解放路堡垒店', latitude: '1', longitude: '1',
         exeTime: '2026-12-01 10:00', so: 36, mark: '', pic: [{ picUrl: 'http://oss.standin/activity/x.jpg', sourceType: '' }], source: 'APP', editType: '1' },
     })))
     const t = await open()

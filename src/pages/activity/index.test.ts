@@ -34,7 +34,7 @@ describe('feedback home: the list', () => {
     expect(t.text()).toContain('反馈记录')
     expect(sent('main', LIST)[0].body).toMatchObject({ token: 'tok-13800138000', userId: 1001, mobile: '13800138000', requestData: { pageNo: 1, pageSize: 10 } })
     expect(rows(t)).toHaveLength(5)
-    expect(rows(t)[0].textContent).toMatch(/春季新品路演.*解放路堡垒店.*市场活动/)
+    expect(rows(t)[0].textContent).toMatch(/新品巡回路演.*解放路堡垒店.*市场活动/)
     expect(footer(t)).toBe('- 没有更多数据了 -')
     await bottom(t)
     expect(sent('main', LIST)).toHaveLength(1)

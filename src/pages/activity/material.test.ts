@@ -40,7 +40,7 @@ const qutShown = (t: Harness, i: number) => (t.page().querySelectorAll('[data-te
 const typeQut = (t: Harness, i: number, v: string) => typeIn(t, 'group-qut', v, i)
 
 async function ready(t: Harness) {
-  await pickActivity(t, '春季新品路演')
+  await pickActivity(t, '新品巡回路演')
   await pickShop(t, shop2)
   await pickMaterials(t, ['立式海报', '门头吊旗'])
 }
@@ -80,7 +80,7 @@ describe('display-material form', () => {
   ]
   it.each(quantities)('quantity "%s"', async (q, message) => {
     const t = await mountRuntime('/pages/activity/things', [HOME])
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     await pickShop(t, shop2)
     await pickMaterials(t, ['立式海报'])
     await addPhoto(t, 0)
@@ -106,7 +106,7 @@ describe('display-material form', () => {
 
   it('a report without groups is sent with an empty list', async () => {
     const t = await mountRuntime('/pages/activity/things', [HOME])
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     await pickShop(t, shop2)
     await tap(t, 'submit')
     expect(fieldsSent(ADD)[0].materiels).toEqual([])
@@ -141,7 +141,7 @@ describe('display-material form', () => {
 
   it('a shop with a report: the dialog disables the form; "确认" opens the stored report', async () => {
     const t = await mountRuntime('/pages/activity/things', [HOME])
-    await pickActivity(t, '春季新品路演')
+    await pickActivity(t, '新品巡回路演')
     await tap(t, 'row-materials')
     await waitFor(() => top()?.path === 'pages/activity/selectMaterial')
     click(t.page().querySelector('[data-testid="confirm"]'))

@@ -27,7 +27,7 @@ describe('form-post activity detail', () => {
   it('shows the activity and opens its feedback with the state text', async () => {
     const t = await open(801)
     expect(sent('form', 'api/web/hd/detail')[0].body).toEqual({ httpuserid: '1001', id: '801' })
-    expect(t.page().querySelector('.hd-title')!.textContent).toBe('门店活动2')
+    expect(t.page().querySelector('.hd-title')!.textContent).toBe('以旧换新专场')
     // the stand-in's activities run through the current month
     const seededRow = hdList().find((r) => r.id === 801)!
     expect(t.page().querySelector('.hd-time')!.textContent).toBe(`活动时间: ${seededRow.start_time} - ${seededRow.end_time}`)

@@ -86,7 +86,7 @@ describe('new assignment: choices', () => {
     click(byTestId('row-promoter', t.page()))
     await submit(t)
     expect(toasts()).toEqual(['请先选择活动', '请先选择门店', '请先选择活动'])
-    await chooseActivity(t, '春季焕新门店路演')
+    await chooseActivity(t, '焕新门店路演')
     expect(value(t, 'row-kind')).toBe('市场活动')
     await submit(t)
     expect(lastToast()).toBe('请选择门店')
@@ -99,7 +99,7 @@ describe('new assignment: choices', () => {
 
   it('another shop drops the promoter, the same shop keeps it; another activity keeps both and asks the recent list again', async () => {
     const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
-    await chooseActivity(t, '春季焕新门店路演')
+    await chooseActivity(t, '焕新门店路演')
     await chooseShop(t, shops.hubin)
     expect(recentCards(t)).toEqual(['吴晓东', '孙浩'])
     expect(sent('main', RECENT).map((r) => r.path)).toHaveLength(1)
@@ -117,11 +117,11 @@ describe('new assignment: choices', () => {
 
   it('a late recent list of an earlier choice does not replace the current one', async () => {
     const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
-    await chooseActivity(t, '春季焕新门店路演')
+    await chooseActivity(t, '焕新门店路演')
     let release!: () => void
     const gate = new Promise<void>((r) => (release = r))
     server.use(endpoint('main', 'get', RECENT, async ({ params }) => {
-      if (params.activityId === 'HD2001') await gate
+      if (params.activityId === 'HD5001') await gate
       return { code: 0, message: '', data: [{ feedbackId: params.activityId, feedbackType: params.type, reportName: `报告${params.activityId}` }] }
     }))
     click(byTestId('row-shop', t.page()))
@@ -131,7 +131,7 @@ describe('new assignment: choices', () => {
     await chooseActivity(t, '门店陈列升级')
     release()
     await settle()
-    expect(recentCards(t)).toEqual(['报告HD2004'])
+    expect(recentCards(t)).toEqual(['报告HD5004'])
   })
 
   it('meetings and publicity ask neither the recent list nor the existence check', async () => {
@@ -150,7 +150,7 @@ describe('new assignment: choices', () => {
   it('a recent card opens the feedback record with its id, kind and source 1', async () => {
     registerPages({ 'pages/assign/feedbackDetail': stub('record') })
     const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
-    await chooseActivity(t, '春季焕新门店路演')
+    await chooseActivity(t, '焕新门店路演')
     await chooseShop(t, shops.hubin)
     click(t.page().querySelector('[data-row="recent"]'))
     await settle()
@@ -159,7 +159,7 @@ describe('new assignment: choices', () => {
 })
 
 describe('new assignment: sending', () => {
-  async function filled(t: Harness, activity = '春季焕新门店路演'): Promise<void> {
+  async function filled(t: Harness, activity = '焕新门店路演'): Promise<void> {
     await chooseActivity(t, activity)
     await chooseShop(t, shops.hubin)
     await choosePromoter(t, '吴晓东')
@@ -172,11 +172,11 @@ describe('new assignment: sending', () => {
     const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
     await filled(t)
     await submit(t)
-    expect(sent('main', EXISTS)[0].body).toEqual({ address: '杭州市上城区延安路101号', bizId: 'HD2001', feedbackType: 'A', shopCode: 'ZJ330001', shopId: 1 })
+    expect(sent('main', EXISTS)[0].body).toEqual({ address: '杭州市上城区延安路101号', bizId: 'HD5001', feedbackType: 'A', shopCode: 'ZJ330001', shopId: 1 })
     expect(await answerModal(true)).toBe('该门店近期已反馈过此活动，是否继续指派？')
     await settle()
     expect(sent('main', ADD)[0].body).toEqual({
-      assignEndDate: assignDb.data.activities[0].endDate, createUid: 1001, tid: 12, bizId: 'HD2001', bizName: '春季焕新门店路演',
+      assignEndDate: assignDb.data.activities[0].endDate, createUid: 1001, tid: 12, bizId: 'HD5001', bizName: '焕新门店路演',
       promoterId: 3102, promoterMobile: '13700001002', promoterName: '吴晓东', shopCode: 'ZJ330001', shopName: '湖滨银泰专区店', remark: '周末前完成',
     })
     expect(lastToast()).toBe('提交成功')
@@ -219,9 +219,9 @@ describe('new assignment: sending', () => {
     ['a refusal without text shows the form\'s own', { code: 1, body: undefined }, '提交失败'],
     ['a failed request shows 上报出错', { status: 500 }, '上报出错'],
   ] as const)('%s and the form can be sent again', async (_n, failure, shown) => {
-    // this promoter already has an open assignment of 五一促销礼包 at this shop: the stand-in refuses it
+    // this promoter already has an open assignment of 到店有礼促销包 at this shop: the stand-in refuses it
     const t = await mountRuntime(FORM, ['/pages/assign/assignList'])
-    await filled(t, '五一促销礼包')
+    await filled(t, '到店有礼促销包')
     if ('body' in failure) server.use(endpoint('main', 'post', ADD, () => ({ code: 1, info: '', message: '' })))
     else if ('status' in failure) standin.fail('main', ADD, { status: 500, body: { code: 500 } })
     await submit(t)
@@ -284,7 +284,7 @@ describe('activity and promoter pickers', () => {
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))
     await settle()
-    expect(names()).toEqual(['春季焕新门店路演', '暑期学生季路演', '春季焕新门店路演2期', '暑期学生季路演2期', '春季焕新门店路演3期'])
+    expect(names()).toEqual(['焕新门店路演', '校园新品路演', '焕新门店路演2期', '校园新品路演2期', '焕新门店路演3期'])
     click(t.page().querySelector('.van-search__action'))
     await settle()
     expect(sent('main', ACTIVITIES).at(-1)!.body).toMatchObject({ page: 1, searchCondition: { activityName: '' } })

@@ -106,7 +106,7 @@ describe('assignment list', () => {
     click(t.page().querySelector('.search-button'))
     await settle()
     expect(asked().at(-1)!.searchCondition.activityName).toBe('路演')
-    expect(rows(t).map((r) => r.querySelector('.biz-name')!.textContent)).toEqual(['暑期学生季路演', '春季焕新门店路演', '春季焕新门店路演'])
+    expect(rows(t).map((r) => r.querySelector('.biz-name')!.textContent)).toEqual(['校园新品路演', '焕新门店路演', '焕新门店路演'])
     input.value = ''
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 } as KeyboardEventInit))

@@ -26,7 +26,7 @@ describe('feedback record of an assignment', () => {
   it('source 1 reads the record by kind and id and shows it in full', async () => {
     const t = await open('id=9001&type=A&source=1')
     expect(sent('main', DETAIL)).toHaveLength(1)
-    expect(t.page().querySelector('.record-title')!.textContent).toBe('春季焕新门店路演')
+    expect(t.page().querySelector('.record-title')!.textContent).toBe('焕新门店路演')
     expect(t.page().querySelector('.record-tag')!.textContent).toBe('市场活动')
     expect(labels(t)).toEqual(['执行时间', '参与门店', '门店活动当天SO', '上报人', '上报来源', '上报时间'])
     expect(rows(t)[3]).toBe('上报人吴晓东')

@@ -79,7 +79,7 @@ describe('workbench load', () => {
     const [p, a, s] = [seeded.prototypeProjects[0], seeded.apply[0], seeded.sale[0]]
     expect(rows(t)).toEqual([
       ['patrol', '巡店未达标的门店数量 | 2家'],
-      ['prototype', `新品样机点检 | 点检中 | 产品：Z30 Pro | ${p.start_time} ~ ${p.end_time}`],
+      ['prototype', `新品样机点检 | 点检中 | 产品：星耀 X9 Pro | ${p.start_time} ~ ${p.end_time}`],
       ['apply', `王五的请假申请 | 待审批 | 申请日期 ${a.date}`],
       ['hd', '焕新季 | 进行中 | 剩余时间10天'],
       ['hd', '新品促销周 | 未开始 | 剩余时间50天'],

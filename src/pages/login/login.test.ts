@@ -36,7 +36,7 @@ async function open(): Promise<Harness> {
   const store = useAppStore(t.pinia)
   store.appInfo = { version: '2.3.0' }
   store.pushClientInfo = { id: 'p1', clientid: 'cid-9', token: 'ptok', appid: '', appkey: '' }
-  store.deviceInfo = { model: 'Mate 60', vendor: 'HUAWEI', uuid: 'uu-1', imei: '', imsi: [] }
+  store.deviceInfo = { model: 'X9 Pro', vendor: 'XINGYAO', uuid: 'uu-1', imei: '', imsi: [] }
   store.osInfo = { version: '14', name: 'android', language: '', vendor: '' }
   return t
 }
@@ -78,9 +78,9 @@ describe('login replies', () => {
     const [reg] = sent('form', 'api/web/user/client')
     expect(reg.query).toEqual({ httpuserid: '1001' })
     expect(reg.body).toEqual({
-      client_id: 'cid-9', client_token: 'ptok', model: 'Mate 60', vendor: 'HUAWEI', uuid: 'uu-1', version: '14', name: 'android', user_id: '1001',
+      client_id: 'cid-9', client_token: 'ptok', model: 'X9 Pro', vendor: 'XINGYAO', uuid: 'uu-1', version: '14', name: 'android', user_id: '1001',
     })
-    expect(sent('main', 'app/log')[0].body).toEqual({ errInfo: '新app登录成功', errorType: 'newApp', mobileType: 'HUAWEI Mate 60', userId: 1001 })
+    expect(sent('main', 'app/log')[0].body).toEqual({ errInfo: '新app登录成功', errorType: 'newApp', mobileType: 'XINGYAO X9 Pro', userId: 1001 })
     expect(toasts()).toEqual(['登录成功'])
     expect(t.stack()).toEqual(['pages/index/index'])
     expect((expiryStorage.get(storageKeys.userInfo) as { user_id: number }).user_id).toBe(1001)

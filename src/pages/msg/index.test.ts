@@ -123,7 +123,7 @@ describe('message centre list', () => {
     await chooseSheet(t, '订单通知')
     expect(sent('main', LIST).at(-1)!.body).toMatchObject({ searchCondition: { type: 'transOrder', readStatus: 1 }, page: 1 })
     expect(t.page().querySelector('.type-picker')?.textContent).toBe('订单通知')
-    expect(rowTexts(t)).toEqual(['新订单待处理,客户湖滨银泰店提交了订单。', '订单已发货,订单88000已发货。'])
+    expect(rowTexts(t)).toEqual(['新订单待处理,客户杭州鑫达通讯湖滨银泰店提交了订单。', '订单已发货,订单88000已发货。'])
     expect(sent('main', 'app/message/countUnRead/:userId')).toHaveLength(1)
   })
 

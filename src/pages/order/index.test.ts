@@ -50,7 +50,7 @@ describe('order list', () => {
       expect.stringMatching(/^创建时间 : \d{4}-\d\d-\d\d 09:30:00$/),
       '订单状态 : 部分发货(部分缺货)',
       '客户名称 : 杭州鑫达通讯武林广场店¥14796',
-      '客户编码 : C3002共1种4件',
+      '客户编码 : C0571102共1种4件',
     ])
     expect([...second.querySelectorAll('.van-tag')].map((e) => e.textContent)).toEqual(['已支付', '普通订单', 'APP下单'])
     expect(t.text()).not.toContain('暂无内容')
@@ -126,7 +126,7 @@ describe('order list', () => {
     expect(cond()).toMatchObject({ realCust: '', soCode: '' })
     await search('8000')
     expect(cond()).toMatchObject({ realCust: '', soCode: '8000' })
-    expect(texts('order-row')[0]).toContain('客户编码 : C3002')
+    expect(texts('order-row')[0]).toContain('客户编码 : C0571102')
   })
 
   it('shows the amount as a plain number and names the source only from the source list', async () => {

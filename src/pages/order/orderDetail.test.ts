@@ -118,7 +118,7 @@ describe('order sub-pages', () => {
   ])('addresses of an order with %s show receivers and the address; null counts show 0', async (_n, code) => {
     await sub('addressInfo', { id: '88001', selfPickupCode: code })
     expect(textOf('receiver-block')).toBe('收货信息: 王伟 13800138001 李娜 13800138002 收货地址: 浙江省杭州市上城区延安路101号')
-    expect(texts('goods-line')).toEqual(['600101 禾信X50 Pro 8+256G 曜石黑 成交价:¥3299.00订货数量:2', 'Y30-BLK-128 禾信Y30 6+128G 墨黑 成交价:¥1299.00订货数量:3'])
+    expect(texts('goods-line')).toEqual(['600101 星耀 X9 Pro 8+256G 曜石黑 成交价:¥3299.00订货数量:2', 'Y3-BLK-128 青禾 Y3 6+128G 墨黑 成交价:¥1299.00订货数量:3'])
     await tap('fold-row')
     expect(textOf('fold-counts')).toBe('分货数量:0待发货数量:0发货数量:0签收数量:0取消数量:0退货数量:0')
   })
@@ -129,7 +129,7 @@ describe('order sub-pages', () => {
     expect(all('goods-line')).toHaveLength(1)
     await sub('logisticInfo', { id: '87999', selfPickupCode: 'ZT20240001' })
     expect(textOf('pickup')).toBe('自提编号ZT20240001')
-    expect(textOf('shipment')).toMatch(/^发运单号:FY\d{6}999\d{4}-\d\d-\d\d 09:\d\d:00 700301发货数量:1 禾信Pad 11 8\+128G 深空灰 查看签收单$/)
+    expect(textOf('shipment')).toMatch(/^发运单号:FY\d{6}999\d{4}-\d\d-\d\d 09:\d\d:00 700301发货数量:1 星耀 Pad 11 8\+128G 深空灰 查看签收单$/)
   })
 
   it.each([

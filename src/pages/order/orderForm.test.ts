@@ -40,7 +40,7 @@ async function pickGoods(on: number[], product = 0): Promise<void> {
   await onTop(FORM)
 }
 
-/** Customer C3001, area 杭州主城区, its first address, department 杭州二部. */
+/** Customer C0571101, area 杭州主城区, its first address, department 杭州二部. */
 async function chooseAll(): Promise<void> {
   await pick('client', 'clientList', 'client-row', 0)
   await pick('area', 'areaList', 'area-row', 0)
@@ -99,7 +99,7 @@ describe('order form, step 1', () => {
     ])
     await tap('choose-goods')
     await onTop('pages/order/goodsList')
-    expect(top()!.query).toEqual({ custCode: 'C3001', custId: '5001', tid: '12', deptCode: 'D702', areaCode: 'HZ01', areaType: '1' })
+    expect(top()!.query).toEqual({ custCode: 'C0571101', custId: '5001', tid: '12', deptCode: 'D702', areaCode: 'HZ01', areaType: '1' })
   })
 
   it('opening the customer picker clears the address; the same customer keeps area and goods, another clears them but not the rest', async () => {
@@ -136,8 +136,8 @@ describe('order form, step 1', () => {
   it('lists the lines with id, unit price and fields; the price field is closed without a minimum price', async () => {
     await filled()
     expect(all('order-line').map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
-      ['9101￥3299', '禾信X50 Pro 8+256G 曜石黑'],
-      ['9103￥3299', '禾信X50 Pro 8+256G 晨曦金'],
+      ['9101￥3299', '星耀 X9 Pro 8+256G 曜石黑'],
+      ['9103￥3299', '星耀 X9 Pro 8+256G 晨曦金'],
     ])
     const price = (i: number) => all('price')[i].querySelector('input') as HTMLInputElement
     expect([price(0).value, price(0).disabled, price(1).disabled]).toEqual(['3299', false, true])
@@ -201,7 +201,7 @@ describe('quantities and prices', () => {
     expect(all('confirm-line')).toHaveLength(0)
     await enter('price', 0, '1200')
     await tap('next')
-    expect(texts('confirm-line')).toEqual(['9201 禾信Y30 6+128G 墨黑 单价: ￥1200数量: 1', '9202 禾信Y30 8+256G 海蓝 单价: ￥1450数量: 1'])
+    expect(texts('confirm-line')).toEqual(['9201 青禾 Y3 6+128G 墨黑 单价: ￥1200数量: 1', '9202 青禾 Y3 8+256G 海蓝 单价: ￥1450数量: 1'])
     expect(t.stack()).toEqual(['pages/order/index', FORM])
   })
 
@@ -244,7 +244,7 @@ describe('order form, step 2 and placing the order', () => {
     await enter('remark', 0, '周末送货')
     await tap('next')
     expect(textOf('confirm-addr')).toBe('王伟 13800138001 李娜 13800138002 浙江省杭州市上城区延安路101号')
-    expect(texts('confirm-line')).toEqual(['9101 禾信X50 Pro 8+256G 曜石黑 单价: ￥3299数量: 2', '9103 禾信X50 Pro 8+256G 晨曦金 单价: ￥3299数量: 1'])
+    expect(texts('confirm-line')).toEqual(['9101 星耀 X9 Pro 8+256G 曜石黑 单价: ￥3299数量: 2', '9103 星耀 X9 Pro 8+256G 晨曦金 单价: ￥3299数量: 1'])
     expect(shown(all('confirm-info')[0]).replace(/\s/g, '')).toBe(`销售区域杭州主城区所属部门杭州二部失效时间${dayjs().add(3, 'day').format('YYYY-MM-DD')}备注周末送货`)
     expect(textOf('total')).toBe('合计 ￥9897.00 3部')
     await tap('back-step')
@@ -254,7 +254,7 @@ describe('order form, step 2 and placing the order', () => {
     const r = placed()[0]
     expect(Object.keys(r)).toHaveLength(83)
     expect(r).toMatchObject({
-      realCustId: 5001, realCustCode: 'C3001', customerCode: 'C3001', realCustName: '杭州鑫达通讯湖滨银泰店', invoiceType: 'NORMAL',
+      realCustId: 5001, realCustCode: 'C0571101', customerCode: 'C0571101', realCustName: '杭州鑫达通讯湖滨银泰店', invoiceType: 'NORMAL',
       belongDeptId: 702, belongDeptCode: 'D702', belongDeptName: '杭州二部',
       // the department's area, not the one chosen to scope the goods
       areaCode: 'HZ02', areaName: '杭州郊县',

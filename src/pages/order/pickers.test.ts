@@ -40,7 +40,7 @@ describe('customer picker', () => {
     expect(placeholder()).toBe('请输入客户名称/客户编码')
     expect(sent('main', CL)[0].body).toEqual({ byDept: true, query: '', saasAccountId: 0, serviceRoleCode: '', tid: 0, userId: 1001, pageNo: 0, pageSize: 20 })
     expect(all('client-row')).toHaveLength(20)
-    expect(texts('client-row')[0]).toBe('杭州鑫达通讯湖滨银泰店 C3001')
+    expect(texts('client-row')[0]).toBe('杭州鑫达通讯湖滨银泰店 C0571101')
     expect(footer()).toBe('加载中...')
     await bottom()
     expect(sent('main', CL).map((r) => (r.body as { pageNo: number }).pageNo)).toEqual([0, 1])
@@ -49,7 +49,7 @@ describe('customer picker', () => {
     await bottom()
     expect(sent('main', CL)).toHaveLength(2)
     await tap(all('client-row')[21])
-    expect(got).toEqual([{ id: 5022, custName: '杭州鑫达通讯金华万达店', customerCode: 'C3022', tid: 12, coType: 'VAT' }])
+    expect(got).toEqual([{ id: 5022, custName: '杭州鑫达通讯金华万达店', customerCode: 'C0571122', tid: 12, coType: 'VAT' }])
     expect(top()!.path).toBe(OPENER)
   })
 
@@ -172,13 +172,13 @@ describe('sales-area picker', () => {
 
 describe('delivery-address picker', () => {
   const AL = 'push/order/addressListByClient'
-  const open = () => openPicker(buildUrl('/pages/order/addrList', { code: 'C3001' }), 'selectAddr')
+  const open = () => openPicker(buildUrl('/pages/order/addrList', { code: 'C0571101' }), 'selectAddr')
 
   it('lists the customer\'s addresses with their receivers and hands the tapped one back', async () => {
     const got = await open()
     expect(placeholder()).toBe('请输入地址')
     expect(sent('main', AL)[0].body).toEqual({
-      applicationNumber: '', customerCode: 'C3001', customerId: '', ebsOuId: '', language: '', query: '', saasAccountName: '', tid: 0, userId: 1001,
+      applicationNumber: '', customerCode: 'C0571101', customerId: '', ebsOuId: '', language: '', query: '', saasAccountName: '', tid: 0, userId: 1001,
     })
     expect(texts('addr-row')).toEqual(['浙江省杭州市上城区延安路101号 王伟13800138001李娜13800138002', '浙江省杭州市余杭区文一西路998号仓库 赵强13900139003'])
     await tap(all('addr-row')[1])
@@ -205,7 +205,7 @@ describe('delivery-address picker', () => {
 describe('goods picker', () => {
   const PL = 'push/order/productList'
   const QUOTA = 'push/order/goodsPlanQuota'
-  const url = buildUrl('/pages/order/goodsList', { custCode: 'C3001', custId: '5001', tid: '12', deptCode: 'D702', areaCode: 'HZ01', areaType: '1' })
+  const url = buildUrl('/pages/order/goodsList', { custCode: 'C0571101', custId: '5001', tid: '12', deptCode: 'D702', areaCode: 'HZ01', areaType: '1' })
   const open = () => openPicker(url, 'selectGoods')
   const items = () => all('goods-item').map((e) => [e.querySelector('.stock')?.textContent, e.querySelector('.name')?.textContent,
     e.querySelector('.van-switch--on') ? 'on' : 'off', e.querySelector('.van-switch--disabled') ? 'disabled' : ''])
@@ -215,27 +215,27 @@ describe('goods picker', () => {
     await open()
     expect(placeholder()).toBe('请输入产品名称')
     expect(sent('main', PL)[0].body).toEqual({
-      spuName: '', userId: 1001, tid: '12', customerId: '5001', deptCode: 'D702', customerCode: 'C3001', customSaleArea: { areaCode: 'HZ01', areaType: '1' },
+      spuName: '', userId: 1001, tid: '12', customerId: '5001', deptCode: 'D702', customerCode: 'C0571101', customSaleArea: { areaCode: 'HZ01', areaType: '1' },
     })
     expect(all('product').map((e) => [...e.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
-      ['禾信X50', 'Pro 5G 旗舰版'], ['禾信Y30', ''], ['禾信Pad 11', '平板电脑 WiFi版'],
+      ['星耀 X9', 'Pro 5G 旗舰版'], ['青禾 Y3', ''], ['星耀 Pad', '11 平板电脑 WiFi版'],
     ])
-    expect(sent('main', QUOTA)[0].body).toEqual({ areaCode: 'HZ01', customerCode: 'C3001', goodsCodeList: ['600101', '600102', '600103'], tid: '12', userId: 1001, userName: '张三' })
+    expect(sent('main', QUOTA)[0].body).toEqual({ areaCode: 'HZ01', customerCode: 'C0571101', goodsCodeList: ['600101', '600102', '600103'], tid: '12', userId: 1001, userName: '张三' })
     expect(items()).toEqual([
-      ['有货', '禾信X50 Pro 8+256G 曜石黑', 'off', ''],
-      ['无货', '禾信X50 Pro 12+512G 星河银', 'off', 'disabled'],
-      ['有货', '禾信X50 Pro 8+256G 晨曦金', 'off', ''],
+      ['有货', '星耀 X9 Pro 8+256G 曜石黑', 'off', ''],
+      ['无货', '星耀 X9 Pro 12+512G 星河银', 'off', 'disabled'],
+      ['有货', '星耀 X9 Pro 8+256G 晨曦金', 'off', ''],
     ])
     await toggle(1)
     expect(items()[1][2]).toBe('off')
     await tap(all('product')[1])
-    expect(sent('main', QUOTA).at(-1)!.body).toMatchObject({ goodsCodeList: ['Y30-BLK-128', 'Y30-BLU-256'] })
+    expect(sent('main', QUOTA).at(-1)!.body).toMatchObject({ goodsCodeList: ['Y3-BLK-128', 'Y3-BLU-256'] })
     // quota 0 with plan 0 is in stock
     expect(items().map((i) => i[0])).toEqual(['有货', '有货'])
   })
 
   it('keeps goods switched on across products and hands them back, digit codes first, each with an empty quantity', async () => {
-    expiryStorage.put(storageKeys.orderSelectedGoods, { 'Y30-BLU-256': { id: 9202, goodsCode: 'Y30-BLU-256', goodsName: '旧', salesPrice: 140000, goodsNum: 3 } }, null, 60)
+    expiryStorage.put(storageKeys.orderSelectedGoods, { 'Y3-BLU-256': { id: 9202, goodsCode: 'Y3-BLU-256', goodsName: '旧', salesPrice: 140000, goodsNum: 3 } }, null, 60)
     const got = await open()
     expect(expiryStorage.get(storageKeys.orderSelectedGoods)).toBe(false)
     await tap(all('product')[1])
@@ -248,10 +248,10 @@ describe('goods picker', () => {
     expect(items().map((i) => i[2])).toEqual(['on', 'on'])
     await titleButton()
     const back = got[0] as { data: Record<string, unknown>[]; selected: Record<string, unknown> }
-    expect(back.data.map((g) => [g.goodsCode, g.goodsNum])).toEqual([['600101', ''], ['600103', ''], ['Y30-BLU-256', ''], ['Y30-BLK-128', '']])
+    expect(back.data.map((g) => [g.goodsCode, g.goodsNum])).toEqual([['600101', ''], ['600103', ''], ['Y3-BLU-256', ''], ['Y3-BLK-128', '']])
     // a record kept from the form keeps the price entered there
     expect(back.data[2].salesPrice).toBe(140000)
-    expect(Object.keys(back.selected)).toEqual(['600101', '600103', 'Y30-BLU-256', 'Y30-BLK-128'])
+    expect(Object.keys(back.selected)).toEqual(['600101', '600103', 'Y3-BLU-256', 'Y3-BLK-128'])
     expect(back.data[0]).toBe(back.selected['600101'])
     expect(top()!.path).toBe(OPENER)
   })
@@ -308,11 +308,11 @@ describe('goods picker', () => {
   it('a search with fewer products than the position shown shows the first', async () => {
     await open()
     await tap(all('product')[2])
-    await search('Y30')
-    expect(sent('main', PL).at(-1)!.body).toMatchObject({ spuName: 'Y30' })
+    await search('Y3')
+    expect(sent('main', PL).at(-1)!.body).toMatchObject({ spuName: 'Y3' })
     expect(all('product')).toHaveLength(1)
     expect(all('product')[0].classList.contains('on')).toBe(true)
-    expect(items().map((i) => i[1])).toEqual(['禾信Y30 6+128G 墨黑', '禾信Y30 8+256G 海蓝'])
+    expect(items().map((i) => i[1])).toEqual(['青禾 Y3 6+128G 墨黑', '青禾 Y3 8+256G 海蓝'])
   })
 
   it.each([

@@ -103,16 +103,16 @@ describe('display step', () => {
     expect(sent('main', OCR).map((r) => r.body)).toEqual([{ imageFile: 'data:image/jpeg;base64,QUJD' }])
     await waitFor(pickerOpen, 'word picker')
     const boxes = () => [...wordPicker()!.querySelectorAll('.van-checkbox')] as HTMLElement[]
-    expect(boxes().map((b) => b.textContent)).toEqual(['nova 12 Pro', '前置6000万超广角人像', '¥3999', '12GB+256GB', '樱语白'])
+    expect(boxes().map((b) => b.textContent)).toEqual(['朗峰 M5 Ultra', '前置6000万超广角人像', '¥3999', '12GB+256GB', '月影白'])
     await tap(() => wordPicker()!, '[data-testid="word-confirm"]')
     expect(lastToast()).toBe('请选择需保存的图片识别文字或重新拍摄')
     boxes()[2].click()
     await t.settle()
     boxes()[0].click()
     await t.settle()
-    expect((wordPicker()!.querySelector('textarea') as HTMLTextAreaElement).value).toBe('¥3999nova 12 Pro')
+    expect((wordPicker()!.querySelector('textarea') as HTMLTextAreaElement).value).toBe('¥3999朗峰 M5 Ultra')
     await tap(() => wordPicker()!, '[data-testid="word-confirm"]')
-    expect(block(t, 'child', '灯箱正面').querySelector('[data-testid="ocr-text"]')?.textContent).toBe('灯箱正面:¥3999nova 12 Pro')
+    expect(block(t, 'child', '灯箱正面').querySelector('[data-testid="ocr-text"]')?.textContent).toBe('灯箱正面:¥3999朗峰 M5 Ultra')
 
     // a counter photo other than the price tag is not read
     await tap(() => block(t, 'child', '体验台全景'), '[data-testid="photo-add"]')
@@ -123,7 +123,7 @@ describe('display step', () => {
     expect(lastToast()).toBe('保存成功')
     const body = lastSave()
     expect(body).toMatchObject({ step: '2', mdcl: true, patrolstoreId: createdId(), shopId: 7009, httpuserid: '1001', ...demoPosition })
-    expect(body.word.find((w: any) => w.tag_title === '灯箱正面').pic_words).toBe('¥3999nova 12 Pro')
+    expect(body.word.find((w: any) => w.tag_title === '灯箱正面').pic_words).toBe('¥3999朗峰 M5 Ultra')
     expect(body.img.filter((e: any) => e.img_url).map((e: any) => e.tag_title)).toEqual(['灯箱正面', '体验台全景', '形象墙'])
     expect(shownStep(t)).toBe('门店投放情况')
 
@@ -325,20 +325,20 @@ describe('other-information step', () => {
     await waitFor(() => top()?.path === 'pages/patrolStore/createPatrol', 'form')
     await t.settle()
     const row = () => demo().querySelector('[data-row="demand"]') as HTMLElement
-    expect(row().querySelector('.item-name')?.textContent).toBe('Mate 60 Pro\u00a0\u00a0雅丹黑')
+    expect(row().querySelector('.item-name')?.textContent).toBe('星耀 X9 Pro\u00a0\u00a0墨玉黑')
 
     await tap(demo, '.pf-switch button')
     expect(demo().querySelector('[data-row="demand"]')).toBeNull()
     const before = saves().length
     await tap(t, '[data-testid="complete"]')
-    expect(lastToast()).toBe('请填写Mate 60 Pro12+512G 雅丹黑数量')
+    expect(lastToast()).toBe('请填写星耀 X9 Pro12+512G 墨玉黑数量')
     await tap(t, '[data-testid="stash"]')
     expect(saves()).toHaveLength(before)
 
     await tap(demo, '.pf-switch button')
     await typeQuantity(t, row(), '0')
     await tap(t, '[data-testid="complete"]')
-    expect(lastToast()).toBe('请填写Mate 60 Pro12+512G 雅丹黑数量')
+    expect(lastToast()).toBe('请填写星耀 X9 Pro12+512G 墨玉黑数量')
     await typeQuantity(t, row(), '05')
     const area = t.page().querySelector('[data-testid="other-text"] textarea') as HTMLTextAreaElement
     area.value = '需要补充展示样机'
@@ -350,7 +350,7 @@ describe('other-information step', () => {
     const [first, last] = saves().slice(before)
     expect(first).toMatchObject({
       step: '4', patrolStatus: 0, displayStatuse: 1, otherRequirements: '需要补充展示样机', questionArr: [], supplyArr: [],
-      demandArr: [{ id: 5001, productCode: 'M60P-12512-BK', product: '12+512G 雅丹黑', material: 'Mate 60 Pro', color: '雅丹黑', num: '05' }],
+      demandArr: [{ id: 5001, productCode: 'X9P-12512-BK', product: '12+512G 墨玉黑', material: '星耀 X9 Pro', color: '墨玉黑', num: '05' }],
     })
     expect(first.switchs.map((s: any) => [s.tag_title, s.active])).toEqual([['样机需求提报', true], ['货源需求提报', true]])
     expect(last.patrolStatus).toBe(1)
@@ -372,10 +372,10 @@ describe('other-information step', () => {
     await tap(t, '[data-testid="complete"]')
     // the road runs while the message still shows
     expect(Date.now() - saved).toBeLessThan(1500)
-    expect(lastToast()).toBe('请填写Mate 60 Pro12+512G 雅丹黑数量')
+    expect(lastToast()).toBe('请填写星耀 X9 Pro12+512G 墨玉黑数量')
     await new Promise((r) => setTimeout(r, 1700))
     await t.settle()
-    expect(drawn).toEqual(['toast:请填写Mate 60 Pro12+512G 雅丹黑数量'])
+    expect(drawn).toEqual(['toast:请填写星耀 X9 Pro12+512G 墨玉黑数量'])
     expect(uiLog.loading).toBeNull()
   })
 
@@ -383,7 +383,7 @@ describe('other-information step', () => {
     const t = await newPatrolAt('其他信息')
     await tap(t, '[data-testid="prev"]')
     const p = patrolDb.data.patrols.at(-1)!
-    p.demands = [{ id: 5301, type: 1, productCode: 'ACC-66W', product: '充电器 白色', material: '66W超级快充', color: '白色', num: '10' }]
+    p.demands = [{ id: 5301, type: 1, productCode: 'ACC-66W', product: '充电器 白色', material: '66W快充', color: '白色', num: '10' }]
     p.otherRequirements = '补充价签'
     await tap(t, '[data-testid="next"]')
     const supply = t.page().querySelector('[data-block="demands"][data-type="1"]') as HTMLElement

@@ -139,11 +139,11 @@ describe('goods picker', () => {
   it('shows the groups above id 1 as tabs and hands back the whole goods with its type as text', async () => {
     const { t, back } = await openPicker('/pages/patrolStore/selectGoods?type=1', 'selectGoods', ['parentSelectGoods', { selectGoods: { data: [], type: 1 } }])
     expect(sent('main', GOODS)[0].body).toEqual({ goodsType: '1', spuName: '' })
-    expect([...t.page().querySelectorAll('[data-testid="tab"]')].map((e) => e.textContent)).toEqual(['Mate 60 Pro', 'nova 12', '畅享 70', '配件'])
+    expect([...t.page().querySelectorAll('[data-testid="tab"]')].map((e) => e.textContent)).toEqual(['星耀 X9 Pro', '朗峰 M5', '青禾 Y3', '配件'])
     await tab(t, 3)
     await tick(t, '充电器 白色')
     await save(t)
-    expect(back).toEqual([{ type: '1', data: [{ id: 5301, goodsCode: 'ACC-66W', goodsName: '充电器 白色', groupName: '66W超级快充', colorName: '白色' }] }])
+    expect(back).toEqual([{ type: '1', data: [{ id: 5301, goodsCode: 'ACC-66W', goodsName: '充电器 白色', groupName: '66W快充', colorName: '白色' }] }])
   })
 
   it.each([

@@ -75,7 +75,7 @@ describe('patrol shop chooser', () => {
     expect(rows(t)).toHaveLength(9)
     expect(footer(t)).toBe('上拉显示更多')
     const first = rows(t)[0].textContent ?? ''
-    for (const part of ['湖滨银泰旗舰店', '门店编码:XD7001', '专卖店', '正式', '已授权', '客户名称:杭州联信手机连锁有限公司', '客户编码:M0571004', '53m']) {
+    for (const part of ['湖滨银泰旗舰店', '门店编码:XD7001', '专卖店', '正式', '已授权', '客户名称:杭州联信手机连锁有限公司', '客户编码:C0571004', '53m']) {
       expect(first).toContain(part)
     }
     firePage(top()!, 'reachBottom')

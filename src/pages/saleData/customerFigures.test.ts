@@ -48,7 +48,7 @@ describe('customer detail', () => {
     expect(Object.entries(sent('form', ALL)[0].query)).toEqual([['id', '301'], ['advanced_id', '301'], ['httpuserid', '1001'], ['date', ''], ['show', '1']])
     expect(Object.entries(infoQueries()[0])).toEqual([['httpuserid', '1001'], ['id', '301'], ['advanced_id', '301'], ['date', ''], ['custom_id', '5002']])
     expect(name(t)).toBe('西湖数码广场')
-    expect(figures(t).slice(0, 3)).toEqual([['Z30 Pro', '2', '-'], ['Z30', '1', '3'], ['A12', '-', '-']])
+    expect(figures(t).slice(0, 3)).toEqual([['星耀 X9 Pro', '2', '-'], ['星耀 X9', '1', '3'], ['青禾 Y3', '-', '-']])
     expect(t.page().querySelector('[data-testid="day"]')!.textContent).toContain(today)
     expect(t.page().querySelector('[data-testid="edit"]')).not.toBeNull()
     expect([off(t, 'prev'), off(t, 'next')]).toEqual([false, false])
@@ -73,13 +73,13 @@ describe('customer detail', () => {
     t.wrapper.findComponent(DatePickerPopup).vm.$emit('confirm', yesterday)
     await t.settle()
     expect(infoQueries().at(-1)).toMatchObject({ date: yesterday, custom_id: '5001' })
-    expect(figures(t)[0]).toEqual(['Z30 Pro', '4', '2'])
+    expect(figures(t)[0]).toEqual(['星耀 X9 Pro', '4', '2'])
     expect(t.page().querySelector('[data-testid="edit"]')).toBeNull()
   })
 
   it('a day whose figures do not come shows none, rather than the other day\'s under it', async () => {
     const t = await mountRuntime(DETAIL(5001), BELOW)
-    expect(figures(t)[0]).toEqual(['Z30 Pro', '3', '1'])
+    expect(figures(t)[0]).toEqual(['星耀 X9 Pro', '3', '1'])
     standin.fail('form', INFO, { noAnswer: true })
     t.wrapper.findComponent(DatePickerPopup).vm.$emit('confirm', yesterday)
     await t.settle()
@@ -206,7 +206,7 @@ describe('counts page', () => {
     }])
     expect(toasts()).toContain('保存成功')
     expect(modals()).toHaveLength(0)
-    await until(() => expect(figures(t)[0]).toEqual(['Z30 Pro', '2', '4']))
+    await until(() => expect(figures(t)[0]).toEqual(['星耀 X9 Pro', '2', '4']))
   })
 
   it('a refused save shows the reason and keeps the customer with its input; later line reads carry today', async () => {

@@ -36,7 +36,7 @@ vi.mock('@/config/server', async (orig) => {
 registerPages({ 'pages/commonPage/selectAddrNear': async () => ({ default: defineComponent({ render: () => render('div', 'near') }) }) })
 
 const SEARCH = '/pages/visit/customAddressSearch'
-const Q = '?customId=9001&customCode=KH009001&customName=' + encodeURIComponent('杭州湖滨数码通讯有限公司')
+const Q = '?customId=9001&customCode=C0571301&customName=' + encodeURIComponent('杭州湖滨数码通讯有限公司')
 const ADDRESSES = 'v2/marketingcenter/custom/customSignAddressListForApp'
 const AUTH = 'v2/marketingcenter/common/ljaddress/getBindAddressAuthority'
 const FULL = 'v2/marketingcenter/common/ljaddress/getCustomCommonAddressNum'
@@ -102,7 +102,7 @@ describe('address picker', () => {
     server.use(endpoint('main', 'get', FULL, () => ({ code: 0, data: full })))
     await mountRuntime(SEARCH + Q, ['/pages/visit/visit'])
     expect(sent('main', FULL)).toHaveLength(asked)
-    if (asked) expect(sent('main', FULL)[0].query).toEqual({ customCode: 'KH009001' })
+    if (asked) expect(sent('main', FULL)[0].query).toEqual({ customCode: 'C0571301' })
     expect((byId('add-address')!.closest('button') ?? byId('add-address')!).hasAttribute('disabled')).toBe(disabled)
   })
 
@@ -149,7 +149,7 @@ async function toAddPage() {
   await tap('pick-customer')
   await waitFor(() => top()!.path === 'pages/visit/selectCustom')
   top()!.channel.emit('selectCustom', {
-    id: 9003, shopId: '', code: 'KH009003', title: '拱墅通讯器材商行', address: '', sellongitude: '', sellatitude: '', distance: '', type: 2,
+    id: 9003, shopId: '', code: 'C0571303', title: '拱墅通讯器材商行', address: '', sellongitude: '', sellatitude: '', distance: '', type: 2,
     curlongitude: demoPosition.longitude, curlatitude: demoPosition.latitude, curAddress: '浙江省杭州市上城区延安路100号',
   })
   goBack(1)
@@ -175,7 +175,7 @@ async function pickPoint(metres: number) {
 describe('adding a common address', () => {
   it('sends the point and door, hands the address back two pages to the sign-in page, which signs with it', async () => {
     const h = await toAddPage()
-    expect(top()!.query).toEqual({ customCode: 'KH009003', customName: '拱墅通讯器材商行' })
+    expect(top()!.query).toEqual({ customCode: 'C0571303', customName: '拱墅通讯器材商行' })
     expect(h.text()).toContain('拱墅通讯器材商行')
     await pickPoint(40)
     expect(textOf('pick-point')).toContain('莫干山路1号')
@@ -184,7 +184,7 @@ describe('adding a common address', () => {
     expect(await answerModal(true)).toBe('友情提示:客户常用地址最多维护3个,是否将当前定位设置为客户常用地址?')
     const p = northOf(40)
     expect(sent('main', SAVE).map((r) => r.body)).toEqual([{
-      customCode: 'KH009003', addressRefBizCode: 'KH009003', province: '浙江省', city: '杭州市', area: '拱墅区', street: '米市巷街道',
+      customCode: 'C0571303', addressRefBizCode: 'C0571303', province: '浙江省', city: '杭州市', area: '拱墅区', street: '米市巷街道',
       address: '浙江省杭州市拱墅区莫干山路1号', door: '2号门', longitude: p.longitude, latitude: p.latitude,
     }])
     await waitFor(() => top()!.path === 'pages/visit/visit')

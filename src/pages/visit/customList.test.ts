@@ -146,7 +146,7 @@ describe('my customers: actions', () => {
     const h = await mountRuntime(PAGE)
     await tap('go-visit', 1)
     expect(h.stack().at(-1)).toBe('pages/visit/visit')
-    expect(top()!.query).toEqual({ id: '9002', code: 'KH009002', title: '西湖文化广场手机城' })
+    expect(top()!.query).toEqual({ id: '9002', code: 'C0571302', title: '西湖文化广场手机城' })
     await settle()
     expect(h.text()).toContain('西湖文化广场手机城')
     const again = await mountRuntime(PAGE)

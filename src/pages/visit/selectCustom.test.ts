@@ -44,7 +44,7 @@ describe('customer picker', () => {
       searchCondition: { latitude: demoPosition.latitude, longitude: demoPosition.longitude, selectedOptions: opts('浙江省', '杭州市', '') },
     })
     expect(textOf('custom-row')).toContain('杭州湖滨数码通讯有限公司')
-    expect(textOf('custom-row')).toContain('主客户编码：ZK0001')
+    expect(textOf('custom-row')).toContain('主客户编码：M0571900')
     expect(allById('custom-row')).toHaveLength(10)
     expect(h.text()).toContain('区')
     await bottom()
@@ -58,7 +58,7 @@ describe('customer picker', () => {
     const { h, got } = await openPicker()
     await tap('custom-row', 1)
     expect(got).toEqual([{
-      id: 9002, shopId: '', code: 'KH009002', title: '西湖文化广场手机城', address: '', sellongitude: '', sellatitude: '', distance: '', type: 2,
+      id: 9002, shopId: '', code: 'C0571302', title: '西湖文化广场手机城', address: '', sellongitude: '', sellatitude: '', distance: '', type: 2,
       curlongitude: demoPosition.longitude, curlatitude: demoPosition.latitude, curAddress: '浙江省杭州市上城区延安路100号',
     }])
     expect(h.stack()).toEqual(['pages/visit/visit'])
@@ -79,7 +79,7 @@ describe('customer picker', () => {
     expect(far.textContent).toContain('3号门')
     click(far)
     await settle()
-    expect(got[0]).toMatchObject({ id: 9001, code: 'KH009001', address: '浙江省杭州市上城区平海路8号', distance: 300, type: 1, shopId: '' })
+    expect(got[0]).toMatchObject({ id: 9001, code: 'C0571301', address: '浙江省杭州市上城区平海路8号', distance: 300, type: 1, shopId: '' })
   })
 
   it('a search sends the name; a refused reply shows its message and keeps the rows', async () => {

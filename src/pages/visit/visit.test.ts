@@ -47,7 +47,7 @@ beforeEach(() => {
 function choice(over: Record<string, unknown> = {}) {
   const p = northOf(120)
   return {
-    id: 9001, shopId: 301, code: 'KH009001', title: '杭州湖滨数码通讯有限公司', address: '浙江省杭州市上城区延安路128号',
+    id: 9001, shopId: 301, code: 'C0571301', title: '杭州湖滨数码通讯有限公司', address: '浙江省杭州市上城区延安路128号',
     sellongitude: p.longitude, sellatitude: p.latitude, distance: 120, type: 1,
     curlongitude: demoPosition.longitude, curlatitude: demoPosition.latitude, curAddress: '浙江省杭州市上城区延安路100号',
     ...over,
@@ -196,14 +196,14 @@ describe('signing a visit', () => {
 
 describe('choosing the customer and the address', () => {
   it('opened from my customers the customer is chosen; signing asks for the address', async () => {
-    const h = await mountRuntime(`${VISIT}?id=9002&code=KH009002&title=${encodeURIComponent('西湖文化广场手机城')}`)
+    const h = await mountRuntime(`${VISIT}?id=9002&code=C0571302&title=${encodeURIComponent('西湖文化广场手机城')}`)
     expect(textOf('pick-customer')).toContain('西湖文化广场手机城')
     await typeIn('summary', 'x')
     await tap('sign')
     expect(lastToast()).toBe('请选择拜访地址')
     await tap('pick-address')
     expect(h.stack().at(-1)).toBe('pages/visit/customAddressSearch')
-    expect(top()!.query).toEqual({ customId: '9002', customCode: 'KH009002', customName: '西湖文化广场手机城' })
+    expect(top()!.query).toEqual({ customId: '9002', customCode: 'C0571302', customName: '西湖文化广场手机城' })
   })
 
   it('the address picker needs a customer first', async () => {
@@ -241,7 +241,7 @@ describe('choosing the customer and the address', () => {
   })
 
   it('an address added on the add page is applied when the page shows again; without a picker position signing stops', async () => {
-    const h = await mountRuntime(`${VISIT}?id=9003&code=KH009003&title=x`)
+    const h = await mountRuntime(`${VISIT}?id=9003&code=C0571303&title=x`)
     expiryStorage.put(storageKeys.visitAddAddress, { address: '新加的地址', shopId: '', sellongitude: 120.1, sellatitude: 30.2, distance: 0 }, null, 60)
     firePage(top()!, 'show')
     await settle()

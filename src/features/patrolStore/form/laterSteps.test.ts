@@ -54,7 +54,7 @@ describe('display step', () => {
     applyStoredPhotos(s, {
       shopsExhibit: 1,
       img: [
-        { tag_id: 2, img_url: 'http://oss/a.jpg', pic_words: 'nova' },
+        { tag_id: 2, img_url: 'http://oss/a.jpg', pic_words: '朗峰' },
         { tag_id: '7', img_url: 'http://oss/w.jpg', pic_words: 'ignored for an item' },
         { tag_id: 3, img_url: '', pic_words: '' },
       ],
@@ -69,7 +69,7 @@ describe('display step', () => {
       { tag_id: 7, tag_title: '形象墙', tag_fid: '', img_url: 'http://oss/w.jpg', pic_order: 1 },
     ])
     expect(body.word).toEqual([
-      { tag_id: 2, tag_title: '灯箱正面', pic_words: 'nova' },
+      { tag_id: 2, tag_title: '灯箱正面', pic_words: '朗峰' },
       { tag_id: 3, tag_title: '灯箱侧面', pic_words: '' },
       { tag_id: 5, tag_title: '价签【图片识别】', pic_words: '' },
       { tag_id: 6, tag_title: '体验台全景', pic_words: '' },
@@ -126,9 +126,9 @@ describe('placement step', () => {
       { id: 22, materialName: 'P2', materialCode: 'PP0002', materialType: 'PP' },
     ])
     s.trInput['22'] = '05'
-    s.prototypesData = [verifiedRow({ ...unit, product: '华为', material: 'nova 12', color: '白' })]
+    s.prototypesData = [verifiedRow({ ...unit, product: '手机', material: '朗峰 M5', color: '白' })]
     const body = step3Body(s, ctx)
-    expect(body.prototypeArr).toEqual([{ uuid: 'U1', imei1: '867009000000001', status: 1, instore: 0, product: '华为', material: 'nova 12', color: '白' }])
+    expect(body.prototypeArr).toEqual([{ uuid: 'U1', imei1: '867009000000001', status: 1, instore: 0, product: '手机', material: '朗峰 M5', color: '白' }])
     expect((body.materialArr as { id: number; materialNum: unknown }[]).map((m) => [m.id, m.materialNum])).toEqual([[21, ''], [22, '05'], [31, '3']])
     expect(body.switchs).toEqual([{ tag_id: 2, active: true, tag_title: '促销品投入' }, { tag_id: 3, active: false, tag_title: '物料投入' }])
     expect(body.step).toBe('3')

@@ -165,7 +165,7 @@ describe('execution form', () => {
     expect(byId(t, 'row-end').textContent).toContain('11:30')
     await tap(byId(t, 'submit'))
     expect(toasts().at(-1)).toBe('请选择门店')
-    const shop = { id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C3001', customId: 3001, isTempShop: 1, checked: true }
+    const shop = { id: 6001, name: '店', diyCode: 'MD6001', typeName: '普通', customTitle: '客户', customCode: 'C0571004', customId: 3001, isTempShop: 1, checked: true }
     await handShops(t, [shop])
     expect(byId(t, 'row-shops').textContent).toContain('1')
     await typeInto(byId(t, 'row-attend'), '18')
@@ -284,7 +284,7 @@ describe('shop picker', () => {
   const count = (t: Harness) => byId(t, 'chosen-count').textContent
 
   it('starts with the form\'s rows ticked and first, and sends the shop query of the user', async () => {
-    const seventh = { id: 6007, name: '上城区解放路7号店', diyCode: 'MD6007', typeName: '专区无门头店', customTitle: '宁波天宇数码有限公司', customCode: 'C3003', customId: 3003, isTempShop: 0 }
+    const seventh = { id: 6007, name: '上城区解放路7号店', diyCode: 'MD6007', typeName: '专区无门头店', customTitle: '宁波天宇数码有限公司', customCode: 'C0574031', customId: 3003, isTempShop: 0 }
     const t = await picker([{ ...seventh, checked: true }])
     expect(expiryStorage.get('shopschecked')).toBe(false)
     expect(requestOf(CHOOSE)[0]).toEqual({ isImpl: 0, trainPlanId: '', search: '', level: '', type: '', areaCode: '', userId: '1001' })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import dayjs from 'dayjs'
 import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test-utils/runtime'
 import { firePage, registerPages, top } from '@/platform/router'
 import { expiryStorage } from '@/platform/expiryStorage'
@@ -8,7 +9,6 @@ import { pickOption, typeInto } from '@/features/myTrain/trainTestKit'
 import { endpoint, sent, standin } from '~mocks/standin'
 import { server } from '~mocks/node'
 import { defineComponent, h } from 'vue'
-import dayjs from 'dayjs'
 import { targetTexts } from '~mocks/fixtures/myTrainPlan'
 
 const stub = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', name) }) })
