@@ -259,9 +259,9 @@ describe('goods picker', () => {
   it('a chosen item the quota marks 无货 can be switched off but not on again, and 保存 leaves it out', async () => {
     expiryStorage.put(storageKeys.orderSelectedGoods, { '600102': { id: 9102, goodsCode: '600102', goodsName: '旧' }, '600101': { id: 9101, goodsCode: '600101', goodsName: '旧' } }, null, 60)
     const got = await open()
-    expect(items()[1]).toEqual(['无货', '禾信X50 Pro 12+512G 星河银', 'on', ''])
+    expect(items()[1]).toEqual(['无货', '星耀 X9 Pro 12+512G 星河银', 'on', ''])
     await toggle(1)
-    expect(items()[1]).toEqual(['无货', '禾信X50 Pro 12+512G 星河银', 'off', 'disabled'])
+    expect(items()[1]).toEqual(['无货', '星耀 X9 Pro 12+512G 星河银', 'off', 'disabled'])
     await toggle(1)
     expect(items()[1][2]).toBe('off')
     await titleButton()
