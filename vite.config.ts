@@ -139,22 +139,33 @@ export function dropStandinWorker(standin: boolean): Plugin {
   }
 }
 
+/** A build stops on a missing or unsafe setting, naming it. */
+export function checkBuildSettings(env: Record<string, string | undefined>): void {
+  const missing = REQUIRED.filter((k) => !env[k])
+  if (missing.length) {
+    throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`)
+  }
+  const tiles = (env.VITE_MAP_TILES ?? '').trim()
+  if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
+    throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
+  }
+  // a stand-in build meant for real servers would ship the stand-in servers, their worker and seeded users
+  const real = env.VITE_STANDIN === '1' ? ADDRESSES.filter((k) => /^https:\/\//i.test((env[k] ?? '').trim())) : []
+  if (real.length) {
+    throw new Error(
+      `VITE_STANDIN=1 with https server addresses (${real.map((k) => `${k}=${env[k]}`).join(', ')}): ` +
+        'the build would ship the stand-in servers and their seeded users. Leave VITE_STANDIN empty for a production build, or keep the stand-in addresses of .env.development',
+    )
+  }
+  const insecure = insecureAddresses(env)
+  if (insecure.length) {
+    throw new Error(`Server addresses must be https in a production build: ${insecure.map((k) => `${k}=${env[k]}`).join(', ')}`)
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
-  if (command === 'build') {
-    const missing = REQUIRED.filter((k) => !env[k])
-    if (missing.length) {
-      throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`)
-    }
-    const tiles = (env.VITE_MAP_TILES ?? '').trim()
-    if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
-      throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
-    }
-    const insecure = insecureAddresses(env)
-    if (insecure.length) {
-      throw new Error(`Server addresses must be https in a production build: ${insecure.map((k) => `${k}=${env[k]}`).join(', ')}`)
-    }
-  }
+  if (command === 'build') checkBuildSettings(env)
   return {
     base: './',
     // only the named settings: a deploy token in the environment stays out of the bundle
