@@ -209,7 +209,7 @@ export default defineConfig(({ command, mode }) => {
               // the runtime's small pieces the first page runs on, as one file: every file more
               // at start waits for one of the six connections a browser opens to a server
               // (with the components' shared helper, which a later group would otherwise take)
-              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|expiryStorage|eventBus|page|pageKey)|config[\\/](server|app|storageKeys)|services[\\/](reply|http|session|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
+              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|closing|ui|console|errors|storage|expiryStorage|eventBus|page|pageKey)|config[\\/](server|app|storageKeys)|services[\\/](reply|http|session|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
               // Vant's shared pieces and the form controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one. The small pieces

@@ -3,6 +3,7 @@
 import { appConsole } from './console'
 import { NavigationError, onQuit, onStackChange, openPage, pressBack, relaunch, stack, top, firePage } from './router'
 import { showToast } from './ui'
+import { appEnded } from './closing'
 import { setErrorReporter } from './errorReport'
 import { findRoute } from '@/config/routes'
 
@@ -105,6 +106,7 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
   window.addEventListener('error', (e) => errorHandler(e))
   window.addEventListener('unhandledrejection', (e) => errorHandler(e.reason))
   document.addEventListener('visibilitychange', () => {
+    if (appEnded()) return
     if (document.visibilityState === 'visible') {
       for (const fn of showHandlers) fn()
       const t = top()
@@ -125,7 +127,7 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
     history.back()
   })
   window.addEventListener('popstate', () => {
-    if (leaving) return
+    if (leaving || appEnded()) return
     pressBack()
     if (!leaving) history.pushState(historyState('guard'), '', hashOfTop())
   })
