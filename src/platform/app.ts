@@ -4,6 +4,7 @@ import { appConsole } from './console'
 import { NavigationError, onQuit, onStackChange, openPage, pressBack, relaunch, stack, top, firePage } from './router'
 import { showToast } from './ui'
 import { appEnded } from './closing'
+import { quitApp } from './device'
 import { setErrorReporter } from './errorReport'
 import { findRoute } from '@/config/routes'
 
@@ -124,6 +125,8 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
   })
   onQuit(() => {
     leaving = true
+    // the browser leaves for the page before the app, if the tab has one; the app has ended either way
+    quitApp()
     history.back()
   })
   window.addEventListener('popstate', () => {
