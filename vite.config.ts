@@ -139,22 +139,33 @@ export function dropStandinWorker(standin: boolean): Plugin {
   }
 }
 
+/** A build stops on a missing or unsafe setting, naming it. */
+export function checkBuildSettings(env: Record<string, string | undefined>): void {
+  const missing = REQUIRED.filter((k) => !env[k])
+  if (missing.length) {
+    throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`)
+  }
+  const tiles = (env.VITE_MAP_TILES ?? '').trim()
+  if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
+    throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
+  }
+  // a stand-in build meant for real servers would ship the stand-in servers, their worker and seeded users
+  const real = env.VITE_STANDIN === '1' ? ADDRESSES.filter((k) => /^https:\/\//i.test((env[k] ?? '').trim())) : []
+  if (real.length) {
+    throw new Error(
+      `VITE_STANDIN=1 with https server addresses (${real.map((k) => `${k}=${env[k]}`).join(', ')}): ` +
+        'the build would ship the stand-in servers and their seeded users. Leave VITE_STANDIN empty for a production build, or keep the stand-in addresses of .env.development',
+    )
+  }
+  const insecure = insecureAddresses(env)
+  if (insecure.length) {
+    throw new Error(`Server addresses must be https in a production build: ${insecure.map((k) => `${k}=${env[k]}`).join(', ')}`)
+  }
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
-  if (command === 'build') {
-    const missing = REQUIRED.filter((k) => !env[k])
-    if (missing.length) {
-      throw new Error(`Missing build settings: ${missing.join(', ')} (see .env.example)`)
-    }
-    const tiles = (env.VITE_MAP_TILES ?? '').trim()
-    if (tiles && !['{x}', '{y}', '{z}'].every((p) => tiles.includes(p))) {
-      throw new Error('VITE_MAP_TILES must hold {x}, {y} and {z} (see .env.example)')
-    }
-    const insecure = insecureAddresses(env)
-    if (insecure.length) {
-      throw new Error(`Server addresses must be https in a production build: ${insecure.map((k) => `${k}=${env[k]}`).join(', ')}`)
-    }
-  }
+  if (command === 'build') checkBuildSettings(env)
   return {
     base: './',
     // only the named settings: a deploy token in the environment stays out of the bundle
@@ -198,7 +209,7 @@ export default defineConfig(({ command, mode }) => {
               // the runtime's small pieces the first page runs on, as one file: every file more
               // at start waits for one of the six connections a browser opens to a server
               // (with the components' shared helper, which a later group would otherwise take)
-              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|ui|console|errors|storage|expiryStorage|eventBus|page|pageKey)|config[\\/](server|app|storageKeys)|services[\\/](reply|http|session|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
+              { name: 'runtime', test: /src[\\/](platform[\\/](app|device|closing|ui|console|errors|storage|expiryStorage|eventBus|page|pageKey)|config[\\/](server|app|storageKeys)|services[\\/](reply|http|session|statusCodes))\.ts$|plugin-vue:export-helper/, priority: 15 },
               // Vant's shared pieces and the form controls of nearly every page travel as one
               // file, loaded with the first page that shows a control (not the splash):
               // on a slow network twenty small files cost far more than one. The small pieces

@@ -66,6 +66,8 @@ export async function fillStep1(app: Page, name: string) {
   await picker.getByTestId('title-button').click()
   await expect(form).toBeVisible()
   await expect(form.getByTestId('f-addr')).toContainText('浙江省杭州市上城区')
+  // the pick brings the street; the region row asks for the region until it is confirmed
+  await expect(form.getByTestId('f-region')).toHaveText('所在地区请选择')
 
   await form.getByTestId('f-region').click()
   await app.locator('[data-testid="form-picker"] .van-picker__confirm').click()

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { bases, standin } from './standin'
+import { bases, endpoint, form, standin, type Failure } from './standin'
+import { server } from './node'
 
 const ask = async (path: string, body: Record<string, string>) => {
   const started = Date.now()
@@ -33,5 +34,31 @@ describe('holding an endpoint back', () => {
     const r = await ask(SMS, { mobile: '13800138000' })
     expect(r.ms).toBeGreaterThanOrEqual(90)
     expect(r.body.code).toBe(0)
+  })
+})
+
+describe('a failed endpoint', () => {
+  const WRITE = 'api/web/test/write'
+  const post = async () => {
+    const res = await fetch(`${bases.form}${WRITE}`, { method: 'POST', body: '' }).catch(() => null)
+    return res && { status: res.status, body: await res.json() }
+  }
+
+  it.each<[string, Failure, { status: number; body: unknown } | null]>([
+    ['a status answers the error envelope', { status: 500 }, { status: 500, body: { code: 500, msg: '服务器异常' } }],
+    ['a status with a body answers that body', { status: 502, body: { msg: '忙' } }, { status: 502, body: { msg: '忙' } }],
+    ['a code answers a refusal without data', { code: 0 }, { status: 200, body: { code: 0, msg: '', data: null } }],
+    ['a code with a body replaces its code', { status: 200, code: 3, body: { code: 1, msg: '拒绝' } }, { status: 200, body: { code: 3, msg: '拒绝' } }],
+    ['no answer answers nothing', { noAnswer: true }, null],
+  ])('%s and stores nothing; once healed, one write is stored once', async (_n, failure, answer) => {
+    const stored: number[] = []
+    server.use(endpoint('form', 'post', WRITE, () => (stored.push(stored.length), form(1, '保存成功'))))
+    standin.fail('form', WRITE, failure)
+    expect(await post()).toEqual(answer)
+    expect(await post()).toEqual(answer)
+    expect(stored).toEqual([])
+    standin.heal()
+    expect(await post()).toEqual({ status: 200, body: { code: 1, msg: '保存成功', data: null } })
+    expect(stored).toEqual([0])
   })
 })

@@ -1,5 +1,5 @@
 // Shared machinery of the stand-in servers: one endpoint helper, request
-// parsing and a switch that makes any endpoint fail.
+// parsing and a switch that makes any endpoint fail (its handler then never runs).
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { serverConfig } from '@/config/server'
 import { dbChanged } from './db'
@@ -25,9 +25,9 @@ export interface StandinRequest {
 export interface Failure {
   /** HTTP status to answer with */
   status?: number
-  /** body to send with the status (defaults to the envelope) */
+  /** body to answer (defaults to `{ code: status, msg: '服务器异常' }`) */
   body?: unknown
-  /** replaces the envelope's `code` */
+  /** answers an envelope with this `code` and no data (or the body given, its `code` replaced) */
   code?: unknown
   /** no answer at all (network error) */
   noAnswer?: boolean
@@ -93,6 +93,13 @@ export const standin = {
   }[],
 }
 
+/** The body a failure answers: the one given (its `code` replaced), else an envelope of the code or status. */
+function failedAnswer(f: Failure): unknown {
+  const given = f.body
+  if (f.code === undefined) return given !== undefined ? given : { code: f.status ?? 500, msg: '服务器异常' }
+  return given && typeof given === 'object' ? { ...given, code: f.code } : { code: f.code, msg: '', data: null }
+}
+
 export class Reply {
   constructor(public status: number, public body: unknown) {}
 }
@@ -139,18 +146,12 @@ export function endpoint(server: Server, method: Method, path: string, resolve: 
     const f = failures.get(key(server, clean))
     if (f?.once) failures.delete(key(server, clean))
     if (f?.noAnswer) return HttpResponse.error()
-    let out = await resolve({ body, query, headers: request.headers, params: params as Record<string, string>, url: u })
-    let status = 200
+    // a failed endpoint never reaches its handler: what it refuses is not stored
+    let out = f ? failedAnswer(f) : await resolve({ body, query, headers: request.headers, params: params as Record<string, string>, url: u })
+    let status = f?.status ?? 200
     if (out instanceof Reply) {
       status = out.status
       out = out.body
-    }
-    if (f) {
-      if (f.code !== undefined && out && typeof out === 'object') out = { ...(out as object), code: f.code }
-      if (f.status) {
-        status = f.status
-        if (f.body !== undefined) out = f.body
-      }
     }
     entry.answer = out
     // the demo keeps what the answer changed before the page sees it, so a reload right after finds it

@@ -9,7 +9,7 @@ import { basename, extname, join, normalize } from 'node:path'
 import { chromium } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 import { execSync } from 'node:child_process'
-import { exampleEnv } from './builds.mjs'
+import { exampleEnv, standinEnv } from './builds.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const OUT = process.env.BENCH_OUT ?? 'dist-bench'
@@ -324,7 +324,7 @@ const phoneContext = (browser, extra = {}) => browser.newContext({ viewport: { w
  */
 async function recordReplies(browser) {
   const dir = `${OUT}-standin`
-  execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit', env: { ...process.env, OUT_DIR: dir, VITE_STANDIN: '1' } })
+  execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...standinEnv(), OUT_DIR: dir } })
   const site = await serve(dir)
   const bases = standinBases()
   const replies = new Map()

@@ -4,14 +4,22 @@ import { execSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-export function exampleEnv() {
+function envFile(file) {
   const env = {}
-  for (const line of readFileSync('.env.example', 'utf8').split('\n')) {
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
     const m = line.match(/^([A-Z_]+)=(.*)$/)
     if (m) env[m[1]] = m[2]
   }
   return env
 }
+
+export const exampleEnv = () => envFile('.env.example')
+
+/**
+ * A stand-in build on the stand-in addresses of .env.development, whatever server
+ * settings the environment holds (a build with the stand-in and real servers stops).
+ */
+export const standinEnv = () => ({ ...envFile('.env.development'), VITE_STANDIN: '1' })
 
 /**
  * What only the stand-in knows: its switches, its hosts, the demo position and the
@@ -66,5 +74,5 @@ export function buildProduction(outDir = 'dist') {
 }
 
 export function buildStandin(outDir = 'dist-standin') {
-  execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit', env: { ...process.env, OUT_DIR: outDir, VITE_STANDIN: '1' } })
+  execSync('npx vite build --mode development --logLevel warn', { stdio: 'inherit', env: { ...process.env, ...standinEnv(), OUT_DIR: outDir } })
 }

@@ -1,6 +1,7 @@
 // What a production build lets through: the named settings only, https servers only.
 import { describe, it, expect } from 'vitest'
-import { insecureAddresses, namedSettings } from '../../vite.config'
+import { loadEnv } from 'vite'
+import { checkBuildSettings, insecureAddresses, namedSettings } from '../../vite.config'
 
 const good = {
   VITE_MAIN_URL: 'https://main.example.com/serverapi/_public/',
@@ -21,6 +22,21 @@ describe('server addresses of a production build', () => {
     ['a tile service over http is named', { VITE_MAP_TILES: 'http://tile.example.com/{z}/{x}/{y}.png' }, ['VITE_MAP_TILES']],
     ['a stand-in build is no production build', { VITE_MAIN_URL: 'http://main.standin/', VITE_STANDIN: '1' }, []],
   ])('%s', (_n, over, bad) => expect(insecureAddresses({ ...good, ...over })).toEqual(bad))
+})
+
+describe('a build that holds the stand-in', () => {
+  const standinEnv = { ...loadEnv('development', process.cwd(), 'VITE_'), VITE_STANDIN: '1' }
+  const https = { ...good, VITE_MAP_KEY: 'k' }
+
+  it.each<[string, Record<string, string>, RegExp | null]>([
+    ['on the stand-in addresses builds, as the flows build it', standinEnv, null],
+    ['on one https server stops and names it', { ...standinEnv, VITE_MAP_URL: 'HTTPS://map.example.com ' }, /^VITE_STANDIN=1 with https server addresses \(VITE_MAP_URL=HTTPS:\/\/map\.example\.com \): .*stand-in servers/],
+    ['on https servers names each', { ...https, VITE_STANDIN: '1' }, /\(VITE_MAIN_URL=\S+, VITE_FORM_URL=\S+, VITE_TRAIN_URL=\S+, VITE_ATTACH_URL=\S+, VITE_MAP_URL=\S+\)/],
+    ['left out, the same settings build for production', { ...https, VITE_STANDIN: '' }, null],
+  ])('%s', (_n, env, stops) => {
+    if (stops) expect(() => checkBuildSettings(env)).toThrow(stops)
+    else expect(() => checkBuildSettings(env)).not.toThrow()
+  })
 })
 
 describe('settings that reach the bundle', () => {

@@ -3,6 +3,8 @@
 import { appConsole } from './console'
 import { NavigationError, onQuit, onStackChange, openPage, pressBack, relaunch, stack, top, firePage } from './router'
 import { showToast } from './ui'
+import { appEnded } from './closing'
+import { quitApp } from './device'
 import { setErrorReporter } from './errorReport'
 import { findRoute } from '@/config/routes'
 
@@ -105,6 +107,7 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
   window.addEventListener('error', (e) => errorHandler(e))
   window.addEventListener('unhandledrejection', (e) => errorHandler(e.reason))
   document.addEventListener('visibilitychange', () => {
+    if (appEnded()) return
     if (document.visibilityState === 'visible') {
       for (const fn of showHandlers) fn()
       const t = top()
@@ -122,10 +125,12 @@ export async function startRuntime(entryPage: string, onLaunch: Fn): Promise<voi
   })
   onQuit(() => {
     leaving = true
+    // the browser leaves for the page before the app, if the tab has one; the app has ended either way
+    quitApp()
     history.back()
   })
   window.addEventListener('popstate', () => {
-    if (leaving) return
+    if (leaving || appEnded()) return
     pressBack()
     if (!leaving) history.pushState(historyState('guard'), '', hashOfTop())
   })

@@ -21,10 +21,20 @@ describe('other apps', () => {
 
   it.each([
     ['amapuri://route/plan?dlat=1', true],
-    ['qqmap://map/routeplan?to=%E4%B8%9C', true],
+    ['baidumap://map/direction?origin=x', true],
+    ['QQMAP://map/routeplan?to=%E4%B8%9C', true],
+    ['tel:+8657112345678', true],
+    ['tel:10086#1*', true],
+    ['tel:', false],
+    ['tel:1 OR x', false],
+    ['amapuri://', false],
     ['javascript://alert(1)', false],
     ['data://text/html,x', false],
     ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['weixin://dl/scan', false],
+    ['sms://10086', false],
+    ['https://example.com/', false],
     ['not a uri', false],
     ['', false],
   ])('%s is handed over: %s', (uri, ok) => {

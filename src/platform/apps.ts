@@ -24,8 +24,9 @@ export async function isAppInstalled(pkg: string): Promise<boolean> {
 /** The URIs handed to other apps, newest last (diagnostics and flows). */
 export const openedAppUris: string[] = []
 
-// Schemes that would run or show content inside the web view instead of another app.
-const REFUSED = /^(javascript|data|vbscript|file|blob|about):/i
+// The only hand-offs the app makes: a route to one of the map apps, a number to the dialler.
+// Any other scheme could run or show content inside the web view, or start an app unasked.
+const HANDED_OFF = /^(?:(?:amapuri|baidumap|qqmap):\/\/\S+|tel:[\d+#*]+)$/i
 
 export type UriOpener = (uri: string) => void
 
@@ -51,9 +52,9 @@ export function setUriOpener(fn: UriOpener | null): void {
   opener = fn ?? browserOpener
 }
 
-/** Hands a URI of another app's scheme to the system; answers false for a refused one. */
+/** Hands a map app's route or a tel: number to the system; answers false for any other URI. */
 export function openAppUri(uri: string): boolean {
-  if (typeof uri !== 'string' || !/^[a-z][a-z0-9+.-]*:\/\//i.test(uri) || REFUSED.test(uri)) return false
+  if (typeof uri !== 'string' || !HANDED_OFF.test(uri)) return false
   openedAppUris.push(uri)
   if (openedAppUris.length > 20) openedAppUris.shift()
   opener(uri)

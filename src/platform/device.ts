@@ -1,6 +1,7 @@
 // Device, OS and app identity, the runtime-permission service, package
 // download and install, restart, quit and opening links outside the app.
 import { PlatformError } from './errors'
+import { ENDED, showClosingScreen, type QuitReason } from './closing'
 import { appConfig } from '@/config/app'
 import { version as bundledVersion } from '../../package.json'
 
@@ -99,9 +100,15 @@ export const runtimeControl = {
   openAppSettings(): void {
     // Browsers have no per-app settings page; the site settings live in the address bar.
   },
-  quit(): void {
+  /** A tab the page did not open stays: the closing screen says why the app ended. */
+  quit(reason: QuitReason): void {
+    showClosingScreen(reason, () => runtimeControl.startAfresh())
     window.close()
-    location.replace('about:blank')
+  },
+  /** Starts again on the entry page, not on the pages the address names. */
+  startAfresh(): void {
+    history.replaceState(null, '', location.pathname + location.search)
+    location.reload()
   },
   restart(): void {
     location.reload()
@@ -114,8 +121,9 @@ export const runtimeControl = {
 export function openAppSettings(): void {
   runtimeControl.openAppSettings()
 }
-export function quitApp(): void {
-  runtimeControl.quit()
+/** Ends the app, saying why (a generic reason when none is given). */
+export function quitApp(reason: QuitReason = ENDED): void {
+  runtimeControl.quit(reason)
 }
 export function restartApp(): void {
   runtimeControl.restart()

@@ -112,7 +112,7 @@ describe('getLocation', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(shown.modals[0]).toMatchObject({ content: '没有开启定位权限', confirmText: '设置' })
     expect(settings).toHaveBeenCalled()
-    expect(quit).toHaveBeenCalled()
+    expect(quit).toHaveBeenCalledWith(expect.objectContaining({ text: '没有开启定位权限' }))
     expect(source).not.toHaveBeenCalled()
   })
 

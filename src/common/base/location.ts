@@ -23,7 +23,7 @@ export async function checkLocationPermission(): Promise<number | null> {
   if (answer === 1 || answer === null) return 1
   void showModal({ content: '没有开启定位权限', confirmText: '设置', showCancel: true }).then((r) => {
     if (r.confirm) openAppSettings()
-    quitApp()
+    quitApp({ text: '没有开启定位权限', hint: '本应用需要获取位置，请在浏览器的网站设置中允许定位后重新打开' })
   })
   return answer
 }

@@ -81,7 +81,7 @@ describe('checkVersion', () => {
     await checkVersion({ version: '1.0.9' })
     expect(shown.modals[0]).toEqual({ title: '提示', content: '当前版本1.0.9，检测到有新版本(1.0.10)更新', showCancel: false })
     expect(control.openURL).toHaveBeenCalledWith('https://download.example.com/app.apk')
-    expect(control.quit).toHaveBeenCalled()
+    expect(control.quit).toHaveBeenCalledWith(expect.objectContaining({ text: '请安装新版本' }))
   })
 
   it('refuses to hand a non-web address to the outside opener', async () => {

@@ -27,7 +27,7 @@ function fullPackage(url: string): void {
     showToast({ title: '安装包地址无效', icon: 'none' })
     return
   }
-  quitApp()
+  quitApp({ text: '请安装新版本', hint: '新版本的安装包已在新窗口中打开，安装后重新打开本应用' })
 }
 
 async function updateFailed(err: unknown, url: string): Promise<void> {

@@ -4,7 +4,7 @@ import { mountRuntime, settle, signInStored, toasts, type Harness } from '@/test
 import { firePage, goBack, registerPages, top } from '@/platform/router'
 import { byTestId, click } from '@/test-utils/taps'
 import { server } from '~mocks/node'
-import { endpoint, form, sent, standin } from '~mocks/standin'
+import { endpoint, form, sent } from '~mocks/standin'
 
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined, closeLoading: () => undefined,
@@ -81,7 +81,6 @@ describe('uploaded feedback list', () => {
 
   it('a refusal shows its message and the failed page is asked again', async () => {
     const t = await open(701, '进行中')
-    standin.fail('form', LIST, { code: 0, once: true })
     server.use(endpoint('form', 'get', LIST, () => form(0, '活动已关闭')))
     await bottom()
     expect(toasts()).toEqual(['活动已关闭'])

@@ -146,7 +146,7 @@ describe('registering', () => {
   })
 
   it.each([
-    ['a failure code', () => standin.fail('form', 'api/web/account/saas-register', { code: 0 }), ['注册成功']],
+    ['a failure code', () => standin.fail('form', 'api/web/account/saas-register', { code: 0, body: { msg: '该手机号已注册' } }), ['该手机号已注册']],
     ['a failed request', () => standin.fail('form', 'api/web/account/saas-register', { status: 500, body: { msg: '挂了' } }), ['服务器异常:挂了']],
   ])('stays on %s and may send again', async (_, breakIt, shown) => {
     const t = await mountRuntime('/pages/login/reg', ['/pages/login/login'])

@@ -93,7 +93,7 @@ describe('finished-patrol detail', () => {
   })
 
   it('a refusal shows its message and leaves the page empty', async () => {
-    standin.fail('main', PATH, { code: 1 })
+    standin.fail('main', PATH, { code: 1, body: { message: '巡店记录不存在', data: null } })
     const t = await open('1')
     expect(toasts().at(-1)).toBe('巡店记录不存在')
     expect(t.page().querySelector('.pd-store')?.textContent).toBe('')

@@ -16,8 +16,13 @@ export function indexLabel(list: { label: string }[], value: unknown): string {
   return Number.isInteger(n) && n >= 0 && n < list.length ? list[n].label : PLACEHOLDER
 }
 
-/** Province, city, district and street joined by "/". */
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0
+
+/**
+ * Province, city, district and street joined by "/"; the placeholder while the region
+ * the check asks for is not whole (a picked address brings the street alone).
+ */
 export function addrText(r: ShopRecord): string {
-  const parts = [r.province, r.city, r.area, r.street].filter((v) => v !== undefined && v !== null && v !== '')
-  return parts.length ? parts.join('/') : PLACEHOLDER
+  if (![r.province, r.city, r.area, r.areaCode].every(filled)) return PLACEHOLDER
+  return [r.province, r.city, r.area, r.street].filter(filled).join('/')
 }

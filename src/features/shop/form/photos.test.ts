@@ -99,7 +99,14 @@ describe('regions and shown values', () => {
     const yn = [{ label: '否' }, { label: '是' }]
     expect([indexLabel(yn, 0), indexLabel(yn, '0'), indexLabel(yn, 1), indexLabel(yn, 2), indexLabel(yn, ''), indexLabel(yn, undefined)])
       .toEqual(['否', '否', '是', '请选择', '请选择', '请选择'])
-    expect(addrText({ province: '浙江省', city: '杭州市', area: '', street: '湖滨街道' })).toBe('浙江省/杭州市/湖滨街道')
-    expect(addrText({})).toBe('请选择')
   })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a whole region with its street', { province: '浙江省', city: '杭州市', area: '上城区', areaCode: '330102000000', street: '湖滨街道' }, '浙江省/杭州市/上城区/湖滨街道'],
+    ['a whole region without a street', { province: '浙江省', city: '杭州市', area: '上城区', areaCode: '330102000000', street: '' }, '浙江省/杭州市/上城区'],
+    ['a picked street alone', { province: '', city: '', area: '', areaCode: '', street: '湖滨街道' }, '请选择'],
+    ['a region without its district', { province: '浙江省', city: '杭州市', area: '', areaCode: '330102000000', street: '湖滨街道' }, '请选择'],
+    ['a region without its code', { province: '浙江省', city: '杭州市', area: '上城区', street: '湖滨街道' }, '请选择'],
+    ['nothing', {}, '请选择'],
+  ])('the region row for %s', (_n, r, shown) => expect(addrText(r)).toBe(shown))
 })

@@ -112,13 +112,14 @@ describe('application page by account state', () => {
   })
 })
 
+const PENDING = { message: '该门店已有申请在审核中', data: null }
+
 describe('sending and resetting', () => {
   it.each([
-    ['a refusal shows its message', { code: 1 }, '该门店已有申请在审核中'],
-    ['code 0 as a text is a refusal', { code: '0' }, '该门店已有申请在审核中'],
+    ['a refusal shows its message', { code: 1, body: PENDING }, '该门店已有申请在审核中'],
+    ['code 0 as a text is a refusal', { code: '0', body: PENDING }, '该门店已有申请在审核中'],
     ['a lost network', { noAnswer: true }, '您当前的网络信号不佳，请稍后再试'],
   ])('%s and the page stays', async (_, failure, text) => {
-    server.use(endpoint('main', 'post', 'qihengbao/createAccountApply', () => ({ code: 0, message: '该门店已有申请在审核中', data: null })))
     standin.fail('main', 'qihengbao/createAccountApply', failure)
     const h = await open(3, 3)
     await tap(h, '[data-button="reapply"]')

@@ -92,8 +92,9 @@ describe('adding a shop', () => {
     expect(starred(byTestId('f-land'))).toBe(false)
     await pickAddressHere(h)
     expect(byTestId('f-addr')?.textContent).toContain('浙江省杭州市上城区')
-    // the pick presets the region picker; the record's region waits for a confirmed choice
-    expect(byTestId('f-region')?.textContent).toContain('湖滨街道')
+    // the pick presets the region picker; the record's region waits for a confirmed choice,
+    // and until then the row asks for it
+    expect(byTestId('f-region')?.textContent).toBe('所在地区请选择')
     click(byTestId('f-region'))
     await confirmPicker()
     expect(byTestId('f-region')?.textContent).toContain('浙江省/杭州市/上城区/湖滨街道')

@@ -122,7 +122,7 @@ describe('loading failures', () => {
   it.each([
     ['parameter lists refused', 'form', 'api/web/well-shops/info', { code: 0 }, ''],
     ['parameter lists unreachable', 'form', 'api/web/well-shops/info', { noAnswer: true }, '您当前的网络信号不佳，请稍后再试'],
-    ['record refused', 'main', 'store/getShopsInfo', { code: '1' }, '操作成功'],
+    ['record refused', 'main', 'store/getShopsInfo', { code: '1', body: { msg: '门店不存在', data: null } }, '门店不存在'],
     ['parameter lists refused without a text', 'form', 'api/web/well-shops/info', { status: 200, body: { code: 0, msg: '' } }, '读取门店信息失败'],
     ['record refused without a text', 'main', 'store/getShopsInfo', { status: 200, body: { code: 0, msg: '' } }, '读取门店信息失败'],
     ['record read fails with a body', 'main', 'store/getShopsInfo', { status: 500, body: { code: 500 } }, '读取门店信息失败'],

@@ -137,11 +137,10 @@ describe('shop list loading', () => {
   })
 
   it.each([
-    ['a refusal shows its msg', { code: 0 }, '查询条件有误'],
+    ['a refusal shows its msg', { code: 0, body: { msg: '查询条件有误', data: null } }, '查询条件有误'],
     ['an HTTP failure with a body still says something', { status: 500, body: { code: 500, msg: 'x' } }, '门店列表加载失败，请稍后再试'],
     ['a lost network is said again once the overlay has closed', { noAnswer: true }, '网络连接异常'],
   ])('%s', async (_, failure, text) => {
-    server.use(endpoint('main', 'post', 'store/union-list', () => ({ code: 1, msg: '查询条件有误', data: null })))
     standin.fail('main', 'store/union-list', failure)
     await mountRuntime(LIST)
     expect(shownLast(text)).toBe(true)

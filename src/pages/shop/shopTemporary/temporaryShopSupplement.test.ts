@@ -100,7 +100,7 @@ describe('supplementing a temporary shop', () => {
     click(document.querySelector('[data-page="pages/commonPage/selectAddrNear"] [data-testid="title-button"]'))
     await waitFor(() => h.stack().at(-1) === 'pages/shop/shopTemporary/temporaryShopSupplement')
     await settle()
-    expect(byTestId('f-region')?.textContent).toContain('旧街道')
+    expect(byTestId('f-region')?.textContent).toBe('所在地区请选择')
     // the picker was not preset by the pick: its first entries stand
     click(byTestId('f-region'))
     await confirmPicker()
