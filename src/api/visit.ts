@@ -2,7 +2,7 @@
 // address lists, common addresses, the visit record, visit lists and counts,
 // and the region tree. One endpoint per method, each with its success test.
 import { uahttp, uhttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, tree, success, typed } from '@/services/reply'
 
 /** One visitable address of a customer. */
 export interface CustomSignAddress {
@@ -130,7 +130,7 @@ export const visit = {
     status: string
     title?: string
     selectedOptions: SelectedOptions
-  }) => typed<Page<MyCustomerRow>>(uahttp.post('v2/marketingcenter/custom/ljcustombindapply/queryCustomListForApp', q), success.code0),
+  }) => typed<Page<MyCustomerRow>>(uahttp.post('v2/marketingcenter/custom/ljcustombindapply/queryCustomListForApp', q), success.code0, { content: rows() }),
 
   // The binding calls send the JSON text of their record.
   batchBindCustom: (r: BindRequest) =>
@@ -144,16 +144,16 @@ export const visit = {
     page: number
     limit: number
     searchCondition: { custName?: string; latitude?: number | string; longitude?: number | string; selectedOptions: SelectedOptions }
-  }) => typed<Page<VisitCustomer>>(uahttp.post('v2/marketingcenter/custom/customListForApp', q), success.code0),
+  }) => typed<Page<VisitCustomer>>(uahttp.post('v2/marketingcenter/custom/customListForApp', q), success.code0, { content: rows() }),
 
   customSignAddressListForApp: (q: {
     page: number
     limit: number
     searchCondition: Record<string, unknown>
-  }) => typed<Page<CustomSignAddress>>(uahttp.post('v2/marketingcenter/custom/customSignAddressListForApp', q), success.code0),
+  }) => typed<Page<CustomSignAddress>>(uahttp.post('v2/marketingcenter/custom/customSignAddressListForApp', q), success.code0, { content: rows() }),
 
   queryCustomerSearchListForApp: (q: { page: number; limit: number; title?: string; selectedOptions: SelectedOptions }) =>
-    typed<Page<BindableCustomerRow>>(uahttp.post('v2/marketingcenter/custom/queryCustomerSearchListForApp', q), success.code0),
+    typed<Page<BindableCustomerRow>>(uahttp.post('v2/marketingcenter/custom/queryCustomerSearchListForApp', q), success.code0, { content: rows() }),
 
   /** ok: the user may add customer addresses */
   getBindAddressAuthority: () =>
@@ -169,9 +169,9 @@ export const visit = {
   /** visits the user signed today */
   signInSumByToday: () => typed<number>(uahttp.get('v2/userVisitCustom/signInSumByToday'), success.code200),
   getVisitList: (q: { page: number; limit: number; searchCondition: { findDate: string } }) =>
-    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/0', q), success.bareObject),
+    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/0', q), success.bareObject, { content: rows({ each: { imageList: rows() } }) }),
   getAllVisitList: (q: { searchCondition: { findDate: string } }) =>
-    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/1', q), success.bareObject),
+    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/1', q), success.bareObject, { content: rows({ each: { imageList: rows() } }) }),
 
-  getRegion: () => typed<RegionNode[]>(uhttp.get('store/getRegion'), success.bareList),
+  getRegion: () => typed<RegionNode[]>(uhttp.get('store/getRegion'), success.bareList, tree('children')),
 }
