@@ -1,2 +1,2 @@
 // The rows a list can draw (see services/rows.ts): pages and kits take them from here.
-export { goodRows, isGoodRow, type RowKey } from '@/services/rows'
+export { asSent, goodRows, isGoodRow, type RowKey } from '@/services/rows'

@@ -4,7 +4,7 @@
 import type { HttpResponse } from './http'
 import { cleanRows, type HoldsRows, type ShapeOf } from './rows'
 
-export { rows, tree, type Shape } from './rows'
+export { count, rows, tree, type Shape } from './rows'
 
 /** A payload holding lists of records names them, so a page only ever gets rows it can draw. */
 export type ShapeArg<T> = HoldsRows<T> extends true ? [shape: ShapeOf<T>] : [shape?: ShapeOf<T>]

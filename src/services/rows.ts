@@ -37,13 +37,31 @@ export interface ListShape {
 export interface RecordShape {
   readonly [key: string]: Shape
 }
-export type Shape = ListShape | RecordShape
+/** A count: anything but a finite number (or a number's text) reads as 0. */
+export interface CountShape {
+  readonly count: true
+}
+export type Shape = ListShape | CountShape | RecordShape
 
 /** A list of records: `key` the key (or keys) every row must hold, `each` the lists of a row. */
 export function rows(): { readonly list: true }
 export function rows<const S extends { readonly key?: RowKey; readonly each?: RecordShape }>(opts: S): { readonly list: true } & S
 export function rows(opts?: object): ListShape {
   return { ...opts, list: true }
+}
+
+/** A count a page shows or adds up. */
+export function count(): CountShape {
+  return { count: true }
+}
+
+function toCount(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : 0
+  }
+  return 0
 }
 
 /** A list of records each of which may hold a list of its own kind under `child`. */
@@ -68,11 +86,12 @@ export function asSent<T>(list: readonly T[]): readonly unknown[] {
 const isList = (s: Shape): s is ListShape => (s as ListShape).list === true
 
 /**
- * The payload with its named lists left holding only their good rows. What is
- * not the shape's kind (a null where a list is named) is left as it came; the
- * reply's body is never changed.
+ * The payload with its named lists left holding only their good rows and its
+ * counts read as numbers. What is not the shape's kind (a null where a list is
+ * named) is left as it came; the reply's body is never changed.
  */
 export function cleanRows(value: unknown, shape: Shape): unknown {
+  if ((shape as CountShape).count === true) return toCount(value)
   if (isList(shape)) {
     if (!Array.isArray(value)) return value
     const kept = goodRows<unknown>(value, shape.key)
@@ -83,7 +102,7 @@ export function cleanRows(value: unknown, shape: Shape): unknown {
   }
   if (!isRecord(value) || Array.isArray(value)) return value
   let out: Record<string, unknown> | undefined
-  for (const [k, s] of Object.entries(shape)) {
+  for (const [k, s] of Object.entries(shape as RecordShape)) {
     if (!(k in value)) continue
     const v = cleanRows(value[k], s)
     if (v === value[k]) continue
@@ -134,9 +153,11 @@ export type ShapeOf<T> =
     ? Shape
     : NonNullable<T> extends readonly (infer R)[]
       ? ListShapeOf<NonNullable<R>>
-      : NonNullable<T> extends object
-        ? RecordShapeOf<NonNullable<T>>
-        : never
+      : NonNullable<T> extends number
+        ? CountShape
+        : NonNullable<T> extends object
+          ? RecordShapeOf<NonNullable<T>>
+          : never
 
 /** Whether a payload of type `T` holds lists of records (itself, or under its own keys). */
 export type HoldsRows<T> =
