@@ -152,7 +152,7 @@ export const assign = {
   qrySalesmanAssignTaskList: (q: PageQuery<TaskListCondition>) =>
     typed<PageResult<AssignTask>>(uhttp.post('app/taskAssign/qrySalesmanAssignTaskList', q), code0Page, { content: rows() }),
   qryPromoterList: (f: { shopCode: unknown; promoterName: string }) =>
-    typed<PromoterRecord[]>(uhttp.post('app/taskAssign/qryPromoterList', f), (b) => success.code200(b) && has(b), rows()),
+    typed<PromoterRecord[]>(uhttp.post('app/taskAssign/qryPromoterList', f), (b) => success.code200(b) && has(b), rows({ key: 'userId' })),
   qrySalesmanActivityList: (q: PageQuery<ActivityListCondition>) =>
     typed<PageResult<AssignActivity>>(uhttp.post('app/taskAssign/qrySalesmanActivityList', q), code0Page, { content: rows() }),
   restartAssignTask: (f: { assignId: unknown; remark: string; userId: unknown }) =>

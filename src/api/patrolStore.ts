@@ -288,7 +288,7 @@ export const patrolStore = {
   getBackfillMarketingMaterialList: (f: { patrolstoreId: string }) =>
     typed<MaterialRow[]>(uhttp.post('marketingMaterial/getBackfillMarketingMaterialList', f), success.status200Text, rows()),
   getMaterialList: (f: { materialType: string; type: number; spuName: string }) =>
-    typed<MaterialRow[]>(uhttp.post('marketingMaterial/getMarketingMaterialList', f), success.status200Text, rows()),
+    typed<MaterialRow[]>(uhttp.post('marketingMaterial/getMarketingMaterialList', f), success.status200Text, rows({ key: 'id' })),
   /** No marker: the groups are read from `data.goods`. */
   getGoodsList: (f: { goodsType: string; spuName: string }) =>
     typed<{ goods?: GoodsGroup[] } | null>(uhttp.post('goodsinfo/getGoodsList', f), () => true, {
