@@ -4,7 +4,7 @@
 // Replies of this family: {status (text), DATA, info}; only the text "200" passes.
 import { uhttp } from '@/services/http'
 import { getRequestData } from '@/services/session'
-import { typed, success, type SuccessTest } from '@/services/reply'
+import { rows, typed, success, type SuccessTest } from '@/services/reply'
 import { common } from './common'
 
 /** Feedback kinds: A market activity, ME meeting, P publicity, M display material, PP promotional goods. */
@@ -141,14 +141,17 @@ const post = (path: string, fields: unknown) => uhttp.post(path, getRequestData(
 export const activity = {
   /** The user's own reports, 10 a page. (The paths cross with getActivityList.) */
   getFeedbackList: (f: { pageNo: number; pageSize: number }) =>
-    typed<OwnFeedbackRow[]>(post('app/getActivityList', f), status200WithData),
+    typed<OwnFeedbackRow[]>(post('app/getActivityList', f), status200WithData, rows()),
   /** Activities on offer for one kind, 20 a page. */
   getActivityList: (f: { pageNo: number; pageSize: number; type: FeedbackKind }) =>
-    typed<MarketingActivity[]>(post('app/getSalesShopList', f), status200WithData),
+    typed<MarketingActivity[]>(post('app/getSalesShopList', f), status200WithData, rows()),
   getMateriels: (f: { activityId: string }) =>
-    typed<{ materiels: MaterialRow[] }>(post('app/getMateriels', f), withMaterials),
+    typed<{ materiels: MaterialRow[] }>(post('app/getMateriels', f), withMaterials, { materiels: rows() }),
   getActivityDetail: (f: { id: string; type: FeedbackKind }) =>
-    typed<FeedbackRecordDetail>(post('app/getActivityDetail', f), status200WithData),
+    typed<FeedbackRecordDetail>(post('app/getActivityDetail', f), status200WithData, {
+      pic: rows(),
+      materiels: rows({ each: { pic: rows() } }),
+    }),
   checkAddActivity: (f: { type: FeedbackKind; activityId: string; createUid: unknown; shopCode: string | number }) =>
     typed<DuplicateAnswer>(post('app/checkAddActivity', f), success.status200Text),
   /** Status "0" (ME, P): a report exists, `info` is its id. */

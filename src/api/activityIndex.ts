@@ -1,7 +1,7 @@
 // Activities of the form-post server and the feedback uploaded for them.
 // Every call names the user as `httpuserid`; success is the number 1.
 import { uphttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 export interface HdActivity {
   id?: number | string
@@ -45,11 +45,11 @@ type Who = { httpuserid: unknown }
 export const activityIndex = {
   hddetail: (f: Who & { id: unknown }) => typed<HdActivity | null>(uphttp.post('api/web/hd/detail', f), success.code1),
   feedbackList: (f: Who & { page: number; hd_id: unknown }) =>
-    typed<{ list?: HdFeedbackRow[] } | null>(uphttp.get('api/web/hd/feedback-list', f), success.code1),
+    typed<{ list?: HdFeedbackRow[] } | null>(uphttp.get('api/web/hd/feedback-list', f), success.code1, { list: rows() }),
   feedbackDetail: (f: Who & { feedback_id: unknown }) =>
-    typed<HdFeedbackDetail | null>(uphttp.post('api/web/hd/feedback-detail', { attach: true, ...f }), success.code1),
+    typed<HdFeedbackDetail | null>(uphttp.post('api/web/hd/feedback-detail', { attach: true, ...f }), success.code1, { img: rows() }),
   feedbackImgtype: (f: Who & { hd_id: unknown }) =>
-    typed<HdPicType[] | null>(uphttp.get('api/web/hd/feedback-imgtype', f), success.code1),
+    typed<HdPicType[] | null>(uphttp.get('api/web/hd/feedback-imgtype', f), success.code1, rows()),
   feedbackAdd: (f: Who & { hd_id: unknown; shop_id: unknown; address: unknown; remark: string; img: string }) =>
     typed<unknown>(uphttp.post('api/web/hd/feedback-add', f), success.code1),
 }

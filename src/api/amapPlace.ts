@@ -3,7 +3,7 @@
 // Success is status "1"; the reply has no envelope, so the payload is the whole body.
 import { amaphttp } from '@/services/http'
 import { serverConfig } from '@/config/server'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 /** A page of places around a point; numbers come as texts, an empty part as []. */
 export interface PlacesAround {
@@ -38,5 +38,6 @@ export const amapPlace = {
         offset: q.offset,
       }),
       success.status1Text,
+      { pois: rows() },
     ),
 }

@@ -2,7 +2,7 @@
 // app/taskAssign/). Success is the number 0 in `code`; the promoter list
 // alone answers the number 200. Texts never pass.
 import { uhttp } from '@/services/http'
-import { success, typed, type SuccessTest } from '@/services/reply'
+import { rows, success, typed, type SuccessTest } from '@/services/reply'
 
 /** Path segments are encoded: an id must not be able to change the path. */
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -138,20 +138,23 @@ export const assign = {
   cancelAssignTask: (id: unknown, userId: unknown) =>
     typed<unknown>(uhttp.post(path('app/taskAssign/cancelAssignTask', id, userId)), success.code0),
   feedbackDetail: (type: unknown, id: unknown) =>
-    typed<AssignFeedback | null>(uhttp.get(path('app/taskAssign/getActivityFeedbackDetail', type, id)), success.code0),
+    typed<AssignFeedback | null>(uhttp.get(path('app/taskAssign/getActivityFeedbackDetail', type, id)), success.code0, {
+      activityPicList: rows(),
+      materials: rows({ each: { activityPicList: rows() } }),
+    }),
   getAssignTaskById: (id: unknown) =>
     typed<AssignTask | null>(uhttp.get(path('app/taskAssign/getAssignTaskById', id)), success.code0),
   getRecentFeedbackList: (activityId: unknown, type: unknown, shopId: unknown) =>
-    typed<RecentFeedback[]>(uhttp.get(path('app/taskAssign/getRecentFeedbackList', activityId, type, shopId)), code0With),
+    typed<RecentFeedback[]>(uhttp.get(path('app/taskAssign/getRecentFeedbackList', activityId, type, shopId)), code0With, rows()),
   /** ok: a feedback of this activity at this shop exists; `msg` is then the question to ask. */
   isExistActivityFeedback: (q: ExistenceQuery) =>
     typed<unknown>(uhttp.post('app/taskAssign/isExistActivityFeedback', q), feedbackExists),
   qrySalesmanAssignTaskList: (q: PageQuery<TaskListCondition>) =>
-    typed<PageResult<AssignTask>>(uhttp.post('app/taskAssign/qrySalesmanAssignTaskList', q), code0Page),
+    typed<PageResult<AssignTask>>(uhttp.post('app/taskAssign/qrySalesmanAssignTaskList', q), code0Page, { content: rows() }),
   qryPromoterList: (f: { shopCode: unknown; promoterName: string }) =>
-    typed<PromoterRecord[]>(uhttp.post('app/taskAssign/qryPromoterList', f), (b) => success.code200(b) && has(b)),
+    typed<PromoterRecord[]>(uhttp.post('app/taskAssign/qryPromoterList', f), (b) => success.code200(b) && has(b), rows({ key: 'userId' })),
   qrySalesmanActivityList: (q: PageQuery<ActivityListCondition>) =>
-    typed<PageResult<AssignActivity>>(uhttp.post('app/taskAssign/qrySalesmanActivityList', q), code0Page),
+    typed<PageResult<AssignActivity>>(uhttp.post('app/taskAssign/qrySalesmanActivityList', q), code0Page, { content: rows() }),
   restartAssignTask: (f: { assignId: unknown; remark: string; userId: unknown }) =>
     typed<unknown>(uhttp.post('app/taskAssign/restartAssignTask', f), success.code0),
 }

@@ -1,7 +1,7 @@
 // Attendance on the form-post server: the day's record, clocking in and out,
 // the month lists, the make-up application and the approver list.
 import { uphttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed, type ShapeArg } from '@/services/reply'
 
 type Id = number | string
 
@@ -74,8 +74,8 @@ export interface FillAddFields {
 
 // The user travels in the query string of every POST.
 const withUser = (path: string, userId: unknown) => `${path}?httpuserid=${encodeURIComponent(String(userId ?? ''))}`
-const post = <T>(path: string, f: { user_id: unknown } & object) =>
-  typed<T>(uphttp.post(withUser(path, f.user_id), f), success.code1)
+const post = <T>(path: string, f: { user_id: unknown } & object, ...shape: ShapeArg<T>) =>
+  typed<T>(uphttp.post(withUser(path, f.user_id), f), success.code1, ...shape)
 
 export const attence = {
   /** The day's record with the range decision for the position sent. */
@@ -93,5 +93,5 @@ export const attence = {
   attenceImageUpload: (f: { user_id: Id } & Record<string, unknown>) => post<unknown>('api/web/image/upload', f),
   /** Approvers (flag 0) or copy-to persons (flag 1), 20 a page. */
   getApInfoList: (f: { httpuserid: unknown; page: number; username: string; flag: number }) =>
-    typed<{ id: unknown; username: string; [k: string]: unknown }[] | null>(uphttp.get('api/web/apply/ap-info', f), success.code1),
+    typed<{ id: unknown; username: string; [k: string]: unknown }[] | null>(uphttp.get('api/web/apply/ap-info', f), success.code1, rows()),
 }

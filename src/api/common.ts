@@ -1,7 +1,7 @@
 // Sign-in, version, registration and passwords, the shared pickers' lists,
 // object-store signing, the distance check and the client log.
 import { uhttp, uahttp, uphttp } from '@/services/http'
-import { success, typed, type Reply } from '@/services/reply'
+import { rows, success, typed, type Reply } from '@/services/reply'
 
 type F = Record<string, unknown>
 
@@ -53,16 +53,17 @@ export const common = {
       success.code1,
     ),
   getCompanyByProvince: (f: { province: string }) =>
-    typed<Row[] | null>(uphttp.post(`api/web/province/list?province=${encodeURIComponent(f.province)}`, f), success.code1),
+    typed<Row[] | null>(uphttp.post(`api/web/province/list?province=${encodeURIComponent(f.province)}`, f), success.code1, rows()),
   register: (f: { realname: string; province_id: unknown; mobile: string; password: string; mobile_code: string }) =>
     typed<unknown>(uphttp.post('api/web/account/saas-register', f), success.code1),
   searchClient: (f: { httpuserid: unknown; page: number; title: string }) =>
     typed<{ data?: Row[]; total?: number | string } | null>(
       uahttp.post('v2/marketingcenter/custom/selectUnRCodeShopCustomList', f),
       success.code0,
+      { data: rows() },
     ),
-  getSelectShopList: (f: F) => typed<{ list?: Row[] } | null>(uphttp.get('api/web/well-shops/my-list', f), success.code1),
-  getSelectShopAreaList: (f: F) => typed<Row[] | null>(uphttp.get('api/web/well-shops/area-list', f), success.code1),
+  getSelectShopList: (f: F) => typed<{ list?: Row[] } | null>(uphttp.get('api/web/well-shops/my-list', f), success.code1, { list: rows() }),
+  getSelectShopAreaList: (f: F) => typed<Row[] | null>(uphttp.get('api/web/well-shops/area-list', f), success.code1, rows()),
   getOssSetting: (f: { token: unknown }) =>
     typed<OssSetting | null>(uhttp.post(`app/oss/sign?token=${encodeURIComponent(String(f.token ?? ''))}`, f), success.code200),
   /** ok: within the distance; the reply's `distance` is the metres measured */

@@ -1,6 +1,6 @@
 // Applications and approvals on the form-post server.
 import { uphttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 type Id = number | string
 
@@ -55,9 +55,9 @@ const anyReply = () => true
 
 export const daily = {
   /** Applications the user approves. */
-  Aplist: (q: ApplyListQuery) => typed<ApplyRow[] | null>(uphttp.get('api/web/apply/ap-list', q), anyReply),
+  Aplist: (q: ApplyListQuery) => typed<ApplyRow[] | null>(uphttp.get('api/web/apply/ap-list', q), anyReply, rows()),
   /** The user's own applications. */
-  applyList: (q: ApplyListQuery) => typed<ApplyRow[] | null>(uphttp.get('api/web/apply/list', q), anyReply),
+  applyList: (q: ApplyListQuery) => typed<ApplyRow[] | null>(uphttp.get('api/web/apply/list', q), anyReply, rows()),
   applyDetail: (f: { id: Id; type_name: string }, userId: Id) =>
     typed<ApplyInfo>(uphttp.post(withUser('api/web/apply/detail', userId), f), success.code1),
   applyApprove: (f: { approve_id: Id; status: 1 | 2; remark: string; img: string }, userId: Id) =>

@@ -2,7 +2,7 @@
 // state, the serial-code look-up, one report, the photo tags and sending a
 // report. Every field travels as text; replies are compared with numbers.
 import { uphttp } from '@/services/http'
-import { typed, success, type Reply, type SuccessTest } from '@/services/reply'
+import { rows, typed, success, type Reply, type SuccessTest } from '@/services/reply'
 
 type Id = number | string
 
@@ -86,15 +86,18 @@ const codeAnswered: SuccessTest = (b) => b?.code !== 0
 export const reportedBefore = (answer: CodeAnswer | null | undefined): boolean =>
   answer?.id !== undefined && answer?.id !== null && answer?.id !== ''
 
+// a report's photos and its earlier records, each record with its own photos
+const report = { img: rows(), prototypeImg: rows(), recode: rows({ each: { prototypeImg: rows() } }) }
+
 export const machine = {
   getMachineList: (f: { httpuserid: string; page: number; status: number; code: string }) =>
-    typed<DemoUnitReport[] | null>(uphttp.post('api/web/prototype/list', f), success.code1),
+    typed<DemoUnitReport[] | null>(uphttp.post('api/web/prototype/list', f), success.code1, rows({ each: report })),
   getCode: (f: { httpuserid: string; code: string }) =>
     typed<CodeAnswer | null>(uphttp.post('api/web/prototype/code', f), codeAnswered),
   getInfo: (f: { httpuserid: string; id: Id }) =>
-    typed<DemoUnitReport>(uphttp.post('api/web/prototype/info', f), success.code1),
+    typed<DemoUnitReport>(uphttp.post('api/web/prototype/info', f), success.code1, report),
   getTags: (f: { httpuserid: string }) =>
-    typed<ReportTag[] | null>(uphttp.post('api/web/prototype/tags', f), success.code1),
+    typed<ReportTag[] | null>(uphttp.post('api/web/prototype/tags', f), success.code1, rows()),
   sendInfo: (f: ReportFields, action: ReportAction): Promise<Reply<unknown>> =>
     typed<unknown>(uphttp.post(`api/web/prototype/${encodeURIComponent(action)}`, f), success.code1),
 }

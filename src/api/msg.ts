@@ -1,6 +1,6 @@
 // Message centre of the main server; success is code 0.
 import { uhttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 const id = (v: unknown) => encodeURIComponent(String(v ?? ''))
 
@@ -25,7 +25,7 @@ export interface QihengbaoHistory {
 }
 
 export const msg = {
-  getMsgList: (q: MsgPageQuery) => typed<MsgPage | null>(uhttp.post('app/message/list', q), success.code0),
+  getMsgList: (q: MsgPageQuery) => typed<MsgPage | null>(uhttp.post('app/message/list', q), success.code0, { content: rows() }),
   read: (messageId: unknown) => typed<unknown>(uhttp.post(`app/message/read/${id(messageId)}`), success.code0),
   cleanUnRead: (userId: unknown) => typed<unknown>(uhttp.post(`app/message/cleanUnRead/${id(userId)}`), success.code0),
   /** the payload is the number of unread messages */

@@ -2,7 +2,7 @@
 // calls answer in different shapes, and each states its own success test:
 // bare lists, a bare page, `{ data }` without a marker, `code` 0, `success` true.
 import { uhttp } from '@/services/http'
-import { success, typed, type SuccessTest } from '@/services/reply'
+import { rows, success, typed, type SuccessTest, type ShapeArg } from '@/services/reply'
 
 /** Ids go into the path as one encoded segment each. */
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
@@ -407,33 +407,33 @@ export interface PlaceOrderReply {
   data?: unknown
 }
 
-const parmList = (type: string) => typed<ParmListEntry[]>(uhttp.post(`push/order/getParmListByType/${type}`), success.bareList)
-const detail = <T>(name: string, test: SuccessTest) => (orderId: unknown, userId: unknown) =>
-  typed<T>(uhttp.get(`push/order/${name}/${seg(orderId)}/${seg(userId)}`), test)
+const parmList = (type: string) => typed<ParmListEntry[]>(uhttp.post(`push/order/getParmListByType/${type}`), success.bareList, rows())
+const detail = <T>(name: string, test: SuccessTest, ...shape: ShapeArg<T>) => (orderId: unknown, userId: unknown) =>
+  typed<T>(uhttp.get(`push/order/${name}/${seg(orderId)}/${seg(userId)}`), test, ...shape)
 
 export const order = {
   orderStatus: () => parmList('new_order_list_status'),
   payStatus: () => parmList('new_pay_status'),
   orderType: () => parmList('new_order_type'),
   orderFrom: () => parmList('so_type_channel'),
-  listByBus: (q: PageQuery) => typed<PageResult<OrderRow>>(uhttp.post('push/order/listByBus', q), pagePresent),
+  listByBus: (q: PageQuery) => typed<PageResult<OrderRow>>(uhttp.post('push/order/listByBus', q), pagePresent, { content: rows() }),
 
   orderDetail: detail<OrderHeader>('orderDetail', dataPresent),
-  goodsDetail: detail<OrderLine[]>('goodsDetail', dataPresent),
-  addressDetail: detail<OrderAddressRow[]>('addressDetail', bodyPresent),
-  materielShipDetail: detail<ShipmentRow[]>('materielShipDetail', shipmentsPresent),
+  goodsDetail: detail<OrderLine[]>('goodsDetail', dataPresent, rows()),
+  addressDetail: detail<OrderAddressRow[]>('addressDetail', bodyPresent, rows({ each: { receiverList: rows(), deliveryDetailVOList: { detailList: rows() } } })),
+  materielShipDetail: detail<ShipmentRow[]>('materielShipDetail', shipmentsPresent, rows({ each: { materielList: rows() } })),
   invoiceDetail: detail<OrderInvoice>('invoiceDetail', bodyPresent),
-  paymentDetail: detail<PaymentRow[]>('paymentDetail', bodyPresent),
-  logDetail: detail<OrderLogEntry[]>('logDetail', bodyPresent),
+  paymentDetail: detail<PaymentRow[]>('paymentDetail', bodyPresent, rows()),
+  logDetail: detail<OrderLogEntry[]>('logDetail', bodyPresent, rows()),
 
   clienteleListByBus: (q: ClientQuery) =>
-    typed<{ content: OrderCustomer[] } | null>(uhttp.post('push/order/clienteleListByBus', q), success.code0),
-  deptListByBus: (q: DeptQuery) => typed<OrderDept[] | null>(uhttp.post('push/order/deptListByBus', q), success.code0),
+    typed<{ content: OrderCustomer[] } | null>(uhttp.post('push/order/clienteleListByBus', q), success.code0, { content: rows() }),
+  deptListByBus: (q: DeptQuery) => typed<OrderDept[] | null>(uhttp.post('push/order/deptListByBus', q), success.code0, rows()),
   areaListByBus: (tid: unknown, custId: unknown, saasId: unknown) =>
-    typed<SaleArea[]>(uhttp.get(`push/order/areaList/${seg(tid)}/${seg(custId)}/${seg(saasId)}`), (b) => Array.isArray(b) && b.length > 0),
+    typed<SaleArea[]>(uhttp.get(`push/order/areaList/${seg(tid)}/${seg(custId)}/${seg(saasId)}`), (b) => Array.isArray(b) && b.length > 0, rows()),
   addressListByClient: (q: AddressQuery) =>
-    typed<DeliveryAddr[] | null>(uhttp.post('push/order/addressListByClient', q), success.code0),
-  productList: (q: GoodsQuery) => typed<ProductGroup[] | null>(uhttp.post('push/order/productList', q), success.code0),
-  goodsPlanQuota: (q: QuotaQuery) => typed<QuotaEntry[]>(uhttp.post('push/order/goodsPlanQuota', q), success.bareList),
+    typed<DeliveryAddr[] | null>(uhttp.post('push/order/addressListByClient', q), success.code0, rows({ each: { addrReceiver: rows() } })),
+  productList: (q: GoodsQuery) => typed<ProductGroup[] | null>(uhttp.post('push/order/productList', q), success.code0, rows({ each: { goodsList: rows() } })),
+  goodsPlanQuota: (q: QuotaQuery) => typed<QuotaEntry[]>(uhttp.post('push/order/goodsPlanQuota', q), success.bareList, rows()),
   placeOrderForCust: (record: OrderRecord) => typed<unknown>(uhttp.post('push/order/placeOrderForCust', record), success.successTrue),
 }

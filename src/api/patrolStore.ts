@@ -3,7 +3,7 @@
 // recognition, material and goods pickers, the finished-patrol detail and the
 // demo-unit calls of a patrol. Markers differ per call and are compared exactly.
 import { uhttp, uphttp } from '@/services/http'
-import { typed, success } from '@/services/reply'
+import { rows, tree, typed, success } from '@/services/reply'
 
 type F = Record<string, unknown>
 type Id = number | string
@@ -241,24 +241,32 @@ export const patrolStore = {
   // Patrol list and monthly report
   getPatrolStoreListSelector: () =>
     typed<{ shopTypesData?: Choice[]; patrolStatusData?: Choice[]; shopStatusMapData?: Choice[] }>(
-      uhttp.post('patrolstorelist/getpatrolstorelistselector'), success.code0),
+      uhttp.post('patrolstorelist/getpatrolstorelistselector'), success.code0, {
+        shopTypesData: rows(),
+        patrolStatusData: rows(),
+        shopStatusMapData: rows(),
+      }),
   querypatrolstoreinfolist: (f: ListQuery) =>
-    typed<{ data?: PatrolRow[] }>(uhttp.post('patrolstorelist/querypatrolstoreinfolist', f), success.code0),
+    typed<{ data?: PatrolRow[] }>(uhttp.post('patrolstorelist/querypatrolstoreinfolist', f), success.code0, { data: rows() }),
   querypatrolstorereportlist: (f: ReportQuery) =>
-    typed<{ data?: PatrolReportRow[] }>(uhttp.post('patrolstorelist/querypatrolstorereportlist', f), success.code0),
+    typed<{ data?: PatrolReportRow[] }>(uhttp.post('patrolstorelist/querypatrolstorereportlist', f), success.code0, { data: rows() }),
 
   // Shop chooser
   getSelectorData: (f: { userId: string }) =>
     typed<{ areaData?: RegionNode[]; shopTypesData?: Choice[]; customLevel?: Choice[] }>(
-      uhttp.post(`shopsinfo/getSelectorData?userId=${q(f.userId)}`, f), success.code0),
+      uhttp.post(`shopsinfo/getSelectorData?userId=${q(f.userId)}`, f), success.code0, {
+        areaData: tree('children'),
+        shopTypesData: rows(),
+        customLevel: rows(),
+      }),
   queryShopsInfoList: (f: ShopQuery) =>
-    typed<{ data?: PatrolShop[] }>(uhttp.post('shopsinfo/queryShopsInfoList', f), success.code0),
+    typed<{ data?: PatrolShop[] }>(uhttp.post('shopsinfo/queryShopsInfoList', f), success.code0, { data: rows() }),
 
   // Keywords and the stored patrol
   getKeywordListByShopsType: (f: { shopstypeCode: unknown; provinceId: unknown }) =>
-    typed<PatrolKeyword[]>(uhttp.post('patrolStoreKeyword/getKeywordListByShopsType', f), success.status200Text),
+    typed<PatrolKeyword[]>(uhttp.post('patrolStoreKeyword/getKeywordListByShopsType', f), success.status200Text, tree('children')),
   getKeywordListByPatrolStoreId: (f: { patrolstoreId: string }) =>
-    typed<PatrolKeyword[]>(uhttp.post('patrolStoreKeyword/getKeywordListByPatrolStoreId', f), success.status200Text),
+    typed<PatrolKeyword[]>(uhttp.post('patrolStoreKeyword/getKeywordListByPatrolStoreId', f), success.status200Text, tree('children')),
   getPatrolStoreDeatil: (f: { patrolstoreId: string }) =>
     typed<StoredPatrol>(uhttp.post('patrolStoreKeyword/getPatrolStoreDeatil', f), success.status200Text),
 
@@ -270,29 +278,36 @@ export const patrolStore = {
   // Display photos and text recognition
   selectPatrolstoreImgLists: (f: { patrolstoreId: string }) =>
     typed<{ img?: { tag_id: Id; img_url: string; pic_words?: string }[]; shopsExhibit?: unknown }>(
-      uhttp.post('patrolstoreInfoData/selectPatrolstoreImgLists', f), success.code1Text),
+      uhttp.post('patrolstoreInfoData/selectPatrolstoreImgLists', f), success.code1Text, { img: rows() }),
   getOrcData: (f: { imageFile: string }) =>
-    typed<{ error_msg?: string; prism_wordsInfo?: { word: string }[] }>(uhttp.post('orc/getOrcData', f), success.code1),
+    typed<{ error_msg?: string; prism_wordsInfo?: { word: string }[] }>(uhttp.post('orc/getOrcData', f), success.code1, {
+      prism_wordsInfo: rows(),
+    }),
 
   // Materials and goods
   getBackfillMarketingMaterialList: (f: { patrolstoreId: string }) =>
-    typed<MaterialRow[]>(uhttp.post('marketingMaterial/getBackfillMarketingMaterialList', f), success.status200Text),
+    typed<MaterialRow[]>(uhttp.post('marketingMaterial/getBackfillMarketingMaterialList', f), success.status200Text, rows()),
   getMaterialList: (f: { materialType: string; type: number; spuName: string }) =>
-    typed<MaterialRow[]>(uhttp.post('marketingMaterial/getMarketingMaterialList', f), success.status200Text),
+    typed<MaterialRow[]>(uhttp.post('marketingMaterial/getMarketingMaterialList', f), success.status200Text, rows({ key: 'id' })),
   /** No marker: the groups are read from `data.goods`. */
   getGoodsList: (f: { goodsType: string; spuName: string }) =>
-    typed<{ goods?: GoodsGroup[] } | null>(uhttp.post('goodsinfo/getGoodsList', f), () => true),
+    typed<{ goods?: GoodsGroup[] } | null>(uhttp.post('goodsinfo/getGoodsList', f), () => true, {
+      goods: rows({ each: { goodsList: rows() } }),
+    }),
   /** No marker: `data` is the list. */
   selectPatrolstorePrototypeList: (f: { patrolstoreId: string; shopId: unknown }) =>
-    typed<PatrolPrototypeRow[] | null>(uhttp.post('patrolstoreprototype/selectPatrolstorePrototypeList', f), () => true),
+    typed<PatrolPrototypeRow[] | null>(uhttp.post('patrolstoreprototype/selectPatrolstorePrototypeList', f), () => true, rows()),
 
   // Finished patrol
   getpatrolstoredetailinfobyid: (f: { id: string }) =>
-    typed<PatrolDetailRecord>(uhttp.post(`patrolstoredetail/getpatrolstoredetailinfobyid?id=${q(f.id)}`, f), success.code0),
+    typed<PatrolDetailRecord>(uhttp.post(`patrolstoredetail/getpatrolstoredetailinfobyid?id=${q(f.id)}`, f), success.code0, {
+      sliderDatas: { datas: rows() },
+      loadDatas: rows(),
+    }),
 
   // Demo units of a patrol (form-post server)
   getPrototypeTags: (f: { httpuserid: string }) =>
-    typed<PhotoTag[]>(uphttp.post('api/web/prototype/tags', f), success.code1),
+    typed<PhotoTag[]>(uphttp.post('api/web/prototype/tags', f), success.code1, rows()),
   verificationPrototypeCode: (f: { httpuserid: string; code: string }) =>
     typed<{ id?: Id; title?: string; uuid?: string }>(
       uphttp.post(`api/web/prototype/code?httpuserid=${q(f.httpuserid)}`, f), success.code1),
@@ -302,7 +317,9 @@ export const patrolStore = {
   // Demands and the completion checks
   selectPatrolstoreSupplyDemand: (f: { patrolstoreId: string; shopId: unknown; shopCode: unknown }) =>
     typed<{ patrolstoreInfo?: { otherRequirements?: string }; supplyDemandMap?: DemandRow[]; questionList?: unknown[] }>(
-      uhttp.post('patrolstoreInfoData/selectPatrolstoreSupplyDemand', JSON.stringify(f)), success.code1Text),
+      uhttp.post('patrolstoreInfoData/selectPatrolstoreSupplyDemand', JSON.stringify(f)), success.code1Text, {
+        supplyDemandMap: rows(),
+      }),
   /** ok: the display-review questions are asked; `body.status` says which. */
   checkComplicePatrolstore: (f: { shopId: unknown }) =>
     typed<unknown>(uhttp.post('patrolstoreInfoData/checkComplicePatrolstore', f), displayReview),

@@ -3,7 +3,7 @@
 // counts per phone model. Every call names the user as `httpuserid`; success
 // is `code` the number 1. Lists of ids and of lines travel as JSON texts.
 import { uphttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 type Id = number | string
 
@@ -68,20 +68,20 @@ type OfTable = { httpuserid: unknown; advanced_id: unknown }
 
 export const saleData = {
   saleDataList: (f: OfTable & { id: unknown; page: number; date: string; custom_name: string }) =>
-    typed<DataTableDetail | null>(uphttp.get('api/web/new-advanced/detail', f), success.code1),
+    typed<DataTableDetail | null>(uphttp.get('api/web/new-advanced/detail', f), success.code1, { list: rows() }),
 
   submit: (f: OfTable & { id: unknown; date: string }) =>
     typed<unknown>(uphttp.post('api/web/new-advanced/submit', f), success.code1),
 
   listCustom: (f: OfTable & { page: number; title: string }) =>
-    typed<{ list?: SaleDataCustom[] } | null>(uphttp.get('api/web/new-advanced/list-custom', f), success.code1),
+    typed<{ list?: SaleDataCustom[] } | null>(uphttp.get('api/web/new-advanced/list-custom', f), success.code1, { list: rows() }),
 
   addCustom: ({ custom_id, ...f }: OfTable & { custom_id: Id[] }) =>
     typed<unknown>(uphttp.post('api/web/new-advanced/add-custom', { ...f, custom_id: JSON.stringify(custom_id) }), success.code1),
 
   /** Callers differ in what they send: the remove page adds `page`, the picker `page` and `title` and no `id`. */
   allCustom: (f: OfTable & { id?: unknown; date: string; show: 1; page?: number; title?: string }) =>
-    typed<SaleDataCustom[] | null>(uphttp.get('api/web/new-advanced/all-custom', f), success.code1),
+    typed<SaleDataCustom[] | null>(uphttp.get('api/web/new-advanced/all-custom', f), success.code1, rows()),
 
   delCustom: ({ custom_id, ...f }: OfTable & { custom_id: Id[] }) =>
     typed<unknown>(uphttp.post('api/web/new-advanced/del-custom', { ...f, custom_id: JSON.stringify(custom_id) }), success.code1),

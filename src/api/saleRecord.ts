@@ -1,7 +1,7 @@
 // The sales queries of the main server: one row shape for every list, one body
 // shape for every call, one success test (`code` the number 1).
 import { uhttp } from '@/services/http'
-import { success, typed, type Reply } from '@/services/reply'
+import { rows, success, typed, type Reply } from '@/services/reply'
 
 /** One row of a sales reply; which fields a row carries depends on the path. */
 export interface SaleRecord {
@@ -52,7 +52,7 @@ export type SalesCall = (body: SalesQuery) => Promise<Reply<SaleRecord[]>>
 export const salesCall =
   (path: string): SalesCall =>
   (body) =>
-    typed<SaleRecord[]>(uhttp.post(path, body), success.code1)
+    typed<SaleRecord[]>(uhttp.post(path, body), success.code1, rows())
 
 /** The four drill-down queries, reached alike from the day and the month pages. */
 export const drillDownCalls = {

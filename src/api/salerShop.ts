@@ -2,7 +2,7 @@
 // be bound to a shop, their review history and the review itself. The main
 // server answers these with bare bodies; only the review carries `code` 200.
 import { uahttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 /** The binding an application would replace. */
 export interface OriginalBinding {
@@ -81,16 +81,17 @@ export type AuditResult = 0 | 1
 
 export const salerShop = {
   selectUserTypeList: () =>
-    typed<{ key: string | number; value: string }[]>(uahttp.get('v2/shops/selectUserTypeList'), success.bareList),
+    typed<{ key: string | number; value: string }[]>(uahttp.get('v2/shops/selectUserTypeList'), success.bareList, rows()),
   getUpdateTypeList: () =>
-    typed<{ updateType: string | number; updateTypeName: string }[]>(uahttp.get('v2/shops/getUpdateTypeList'), success.bareList),
+    typed<{ updateType: string | number; updateTypeName: string }[]>(uahttp.get('v2/shops/getUpdateTypeList'), success.bareList, rows()),
   /** the queue's page, or one application by {searchCondition: {id}} */
   aduitList: (q: { page: number; limit: number; searchCondition: SalerShopCondition } | { searchCondition: { id: unknown } }) =>
-    typed<PageResult<SalerShopRow>>(uahttp.post('v2/shops/aduitList', q), success.bareObject),
+    typed<PageResult<SalerShopRow>>(uahttp.post('v2/shops/aduitList', q), success.bareObject, { content: rows() }),
   audit: (result: AuditResult, body: AuditBody) => typed<unknown>(uahttp.post(`v2/shops/audit/${result}`, body), success.code200),
   queryReviewHistory: (id: unknown) =>
     typed<PageResult<ReviewHistoryRow>>(
       uahttp.post('v2/shops/queryReviewHistory', { page: 1, limit: 999, searchCondition: { id } }),
       success.bareObject,
+      { content: rows() },
     ),
 }

@@ -1,7 +1,7 @@
 // The shops' monthly market tables (sand tables): the list of the user's
 // shops with their tables, one table, a save as a new log entry, and the brands.
 import { uhttp, uphttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { rows, success, typed } from '@/services/reply'
 
 type Count = number | string | null | undefined
 
@@ -85,9 +85,9 @@ export interface ShopMarketLog {
 export const sand = {
   // the reads test no code: whatever payload came is shown
   getShopsMarketList: (q: ShopMarketQuery) =>
-    typed<{ list?: ShopMarketRow[] } | null>(uhttp.post('store/getShopsMarketList', q), success.hasData),
-  getShopsMarketById: (f: { id: unknown }) => typed<ShopMarket | null>(uhttp.post('store/getShopsMarketById', f), success.hasData),
+    typed<{ list?: ShopMarketRow[] } | null>(uhttp.post('store/getShopsMarketList', q), success.hasData, { list: rows() }),
+  getShopsMarketById: (f: { id: unknown }) => typed<ShopMarket | null>(uhttp.post('store/getShopsMarketById', f), success.hasData, { brand: rows() }),
   insertShopsMarketLog: (body: ShopMarketLog) => typed<unknown>(uhttp.post('store/insertShopsMarketLog', body), success.code1),
   brandList: (f: { httpuserid: 1 }) =>
-    typed<{ id: string | number; title: string }[] | null>(uphttp.post('api/web/shops-market/brand-list', f), success.hasData),
+    typed<{ id: string | number; title: string }[] | null>(uphttp.post('api/web/shops-market/brand-list', f), success.hasData, rows()),
 }

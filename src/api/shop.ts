@@ -2,7 +2,7 @@
 // and the account system. One request per method; the typed ones state their
 // reply and success test, the others hand the raw reply to the caller.
 import { uhttp, uphttp } from '@/services/http'
-import { success, typed, type Reply, type SuccessTest } from '@/services/reply'
+import { rows, success, typed, type Reply, type SuccessTest } from '@/services/reply'
 
 type F = Record<string, unknown>
 type Row = Record<string, any>
@@ -34,18 +34,18 @@ const withData = (test: SuccessTest): SuccessTest => (b) => test(b) && b.data !=
 
 export const shop = {
   // Dictionaries, lists and the shop record
-  getSelectTypeList: (f: { type: string }) => typed<SelectTypeEntry[]>(uhttp.post('store/selectTypeList', f), success.code1),
-  getShopTypeList: () => typed<SelectTypeEntry[]>(uhttp.post('store/getAllTypeList'), success.code1),
+  getSelectTypeList: (f: { type: string }) => typed<SelectTypeEntry[]>(uhttp.post('store/selectTypeList', f), success.code1, rows()),
+  getShopTypeList: () => typed<SelectTypeEntry[]>(uhttp.post('store/getAllTypeList'), success.code1, rows()),
   getShopArea: (f: { userId: unknown }) =>
-    typed<Row[]>(uhttp.get(`store/selectRegionListByParamsForShop?id=${seg(f.userId)}`, f), success.code1),
-  getShopList: (f: ShopQueryBody) => typed<ShopListPage>(uhttp.post('store/union-list', f), success.code1),
+    typed<Row[]>(uhttp.get(`store/selectRegionListByParamsForShop?id=${seg(f.userId)}`, f), success.code1, rows()),
+  getShopList: (f: ShopQueryBody) => typed<ShopListPage>(uhttp.post('store/union-list', f), success.code1, { list: rows() }),
   getShopDetail: (f: { httpuserid: string; id: unknown }) => typed<Row | null>(uhttp.post('store/getShopsInfo', f), success.code1),
   getShopParmsInfo: (f: { httpuserid: unknown } = { httpuserid: 1 }) =>
     typed<Record<string, Row[]> | null>(uphttp.post('api/web/well-shops/info', f), success.code1),
   getShopTagList: (f: { httpuserid: string; id: unknown }) =>
-    typed<Row[] | null>(uphttp.post('api/web/well-shops/tag-list', f), success.code1),
-  getRegion: () => typed<Row[]>(uhttp.get('store/getRegion'), success.bareList),
-  getStoreRule: (f: { bCode: unknown }) => typed<Row[]>(uhttp.post('store/selectStoreRule', f), success.bareList),
+    typed<Row[] | null>(uphttp.post('api/web/well-shops/tag-list', f), success.code1, rows()),
+  getRegion: () => typed<Row[]>(uhttp.get('store/getRegion'), success.bareList, rows()),
+  getStoreRule: (f: { bCode: unknown }) => typed<Row[]>(uhttp.post('store/selectStoreRule', f), success.bareList, rows()),
 
   // Checks before saving
   /** passes on code 1; see shopCheck for a refusal (0) and a question (2) */
@@ -67,13 +67,13 @@ export const shop = {
 
   // Change reports
   getInspectShopList: (f: ShopQueryBody) =>
-    typed<{ list?: ReportRow[]; total?: number | string } | null>(uhttp.post('store/getInspectShopsList', f), success.code1),
+    typed<{ list?: ReportRow[]; total?: number | string } | null>(uhttp.post('store/getInspectShopsList', f), success.code1, { list: rows() }),
   /** ok with the report: its changed fields, both sides and the action allowed */
   getInspectShopDetail: (f: { httpuserid: string; id: unknown }) =>
     typed<ReportDetail | null>(uhttp.post('store/getProvinceReportDetail', f), (b) => success.code1(b) && !!b.data),
   /** ok only with a non-empty log */
   shopInspectHistory: (f: { id: unknown }) =>
-    typed<ReportLogEntry[]>(uhttp.post('store/queryShopReportLog', f), (b) => success.code1(b) && Array.isArray(b.data) && b.data.length > 0),
+    typed<ReportLogEntry[]>(uhttp.post('store/queryShopReportLog', f), (b) => success.code1(b) && Array.isArray(b.data) && b.data.length > 0, rows()),
   getShopsInfoByReportId: (f: { httpuserid: string; shopId: unknown; id: unknown }) =>
     typed<Row | null>(uhttp.post('store/getShopsInfoByReportId', f), success.code1),
 
@@ -81,7 +81,7 @@ export const shop = {
   temporaryShopList: (f: {
     httpuserid: string
     requestData: { name: string; pageNo: number; pageSize: number; longitude: unknown; latitude: unknown }
-  }) => typed<Row[] | null>(uhttp.post('tempshop/getTemporaryShopList', f), success.status200Text),
+  }) => typed<Row[] | null>(uhttp.post('tempshop/getTemporaryShopList', f), success.status200Text, rows()),
   temporaryShopDetail: (f: { httpuserid: string; requestData: { id: unknown } }) =>
     typed<Row | null>(uhttp.post('tempshop/getTemporaryShop', f), success.code1),
   addTemporaryShop: (f: { httpuserid: string; requestData: F }) =>
@@ -92,16 +92,18 @@ export const shop = {
   // Shop extension information (bodies are request envelopes)
   /** refused: the page shows the reply's `info` */
   getShopExtendList: (envelope: ExtendEnvelope<ShopExtendQuery>) =>
-    typed<ShopExtendRow[] | null>(uhttp.post('store/getShopExtendList', envelope), success.code1),
+    typed<ShopExtendRow[] | null>(uhttp.post('store/getShopExtendList', envelope), success.code1, rows()),
   getShopExtendInfo: (envelope: ExtendEnvelope<{ id: unknown }>) =>
-    typed<ShopExtend | null>(uhttp.post('store/getShopExtendInfo', envelope), success.code1),
+    typed<ShopExtend | null>(uhttp.post('store/getShopExtendInfo', envelope), success.code1, { infoList: rows() }),
   saveShopExtend: (envelope: ExtendEnvelope<ShopExtendSave>) =>
     typed<unknown>(uhttp.post('store/saveShopExtend', envelope), success.code1),
 
   // Account system
   /** ok with the shop's application */
   getQihengsByShopCode: (shopCode: unknown) =>
-    typed<AccountApplication | null>(uhttp.get(`qihengbao/getQihengsByShopCode/${seg(shopCode)}`), withData(success.code0)),
+    typed<AccountApplication | null>(uhttp.get(`qihengbao/getQihengsByShopCode/${seg(shopCode)}`), withData(success.code0), {
+      qihengsImages: rows(),
+    }),
   /** ok with a record: the new customer has an account system */
   getQihengsByCustomId: (oldCustomId: unknown, newCustomId: unknown) =>
     typed<Row | null>(
@@ -113,10 +115,13 @@ export const shop = {
     typed<AccountLogEntry[]>(
       uhttp.get(`qihengbao/getQihengsAuditLog/${seg(shopCode)}`),
       (b) => success.code0(b) && Array.isArray(b.data) && b.data.length > 0,
+      rows(),
     ),
   /** ok with a new application to fill in */
   initQihengByApply: (shopCode: unknown) =>
-    typed<AccountApplication | null>(uhttp.post(`qihengbao/initQihengByApply/${seg(shopCode)}`), withData(success.code0)),
+    typed<AccountApplication | null>(uhttp.post(`qihengbao/initQihengByApply/${seg(shopCode)}`), withData(success.code0), {
+      qihengsImages: rows(),
+    }),
   createAccountApply: (body: AccountApplicationBody) => typed<unknown>(uhttp.post('qihengbao/createAccountApply', body), success.code0),
   qihengAccountEdit: (applyId: unknown, body: AccountApplicationBody) =>
     typed<unknown>(uhttp.put(`qihengbao/qihengAccountEdit/${seg(applyId)}`, body), success.code0),

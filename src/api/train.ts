@@ -1,7 +1,7 @@
 // Training server calls: plans, executions, exams, courses and favourites.
 // Most bodies are the request envelope; training replies succeed on `status` "200" (text).
 import { uhttp } from '@/services/http'
-import { success, typed, type Reply } from '@/services/reply'
+import { rows, tree, success, typed, type Reply, type ShapeArg } from '@/services/reply'
 import { getRequestData } from '@/services/session'
 
 type F = Record<string, unknown>
@@ -362,57 +362,59 @@ export interface Content<T> {
 }
 
 const env = (fields: object) => getRequestData(fields)
-const training = <T>(path: string, fields: object): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), success.status200Text)
+const training = <T>(path: string, fields: object, ...shape: ShapeArg<T>): Promise<Reply<T>> =>
+  typed<T>(uhttp.post(path, env(fields)), success.status200Text, ...shape)
 /** A reply whose payload the callers read as it comes. */
-const untested = <T>(path: string, fields: F): Promise<Reply<T>> => typed<T>(uhttp.post(path, env(fields)), () => true)
+const untested = <T>(path: string, fields: F, ...shape: ShapeArg<T>): Promise<Reply<T>> =>
+  typed<T>(uhttp.post(path, env(fields)), () => true, ...shape)
 
 export const train = {
   // Plans
   getMarketingTrainList: (f: { pageSize: number; pageNo: number; type: unknown; name: string }) =>
-    untested<TrainPlanRow[]>('train/getMarketingTrainList', f),
-  getTrainPlanType: (f: F = {}) => untested<TypeListEntry[]>('train/getTrainPlanType', f),
-  chooseTarinItem: (f: F) => untested<TrainProjectRow[]>('train/chooseItem', f),
-  examTarget: (f: F = {}) => untested<CodeName[]>('train/examTarget', f),
+    untested<TrainPlanRow[]>('train/getMarketingTrainList', f, rows({ each: { paper: rows() } })),
+  getTrainPlanType: (f: F = {}) => untested<TypeListEntry[]>('train/getTrainPlanType', f, rows()),
+  chooseTarinItem: (f: F) => untested<TrainProjectRow[]>('train/chooseItem', f, rows({ each: { paperList: rows() } })),
+  examTarget: (f: F = {}) => untested<CodeName[]>('train/examTarget', f, rows()),
   chooseTestPaper: (f: { projectId: unknown; name: string; type: unknown }) =>
-    untested<ExamPaperRow[]>('train/chooseTestPaper', f),
+    untested<ExamPaperRow[]>('train/chooseTestPaper', f, rows()),
   addMarketingTrain: (f: { onlyTime: number; marketingTrainPlan: MarketingTrainPlan }) =>
     training<unknown>('train/addMarketingTrain', f),
-  getTrainPlanLog: (f: { planId: unknown }) => untested<PlanLogRow[]>('train/getTrainPlanLog', f),
-  selectTrainProjectDetail: (f: { projectId: unknown }) => untested<TrainProjectDetail[]>('train/selectTrainProjectDetail', f),
-  selectExamDetail: (f: { projectId: unknown; paper: unknown }) => untested<ExamPaperDetail>('trainImpl/selectExamDetail', f),
+  getTrainPlanLog: (f: { planId: unknown }) => untested<PlanLogRow[]>('train/getTrainPlanLog', f, rows()),
+  selectTrainProjectDetail: (f: { projectId: unknown }) => untested<TrainProjectDetail[]>('train/selectTrainProjectDetail', f, rows({ each: { examPaperName: rows() } })),
+  selectExamDetail: (f: { projectId: unknown; paper: unknown }) => untested<ExamPaperDetail>('trainImpl/selectExamDetail', f, { examlist: rows(), examTypeList: rows() }),
 
   // Executions
   getTrainImplList: (f: { isImplement: number; pageSize: number; pageNo: number; type: unknown; name: string }) =>
-    untested<TrainImplRow[]>('trainImpl/getTrainImplList', f),
-  startItem: (f: { id: unknown }) => untested<StartedPlan>('trainImpl/startItem', f),
+    untested<TrainImplRow[]>('trainImpl/getTrainImplList', f, rows()),
+  startItem: (f: { id: unknown }) => untested<StartedPlan>('trainImpl/startItem', f, { paper: rows() }),
   closeItem: (f: { id: unknown }) => training<unknown>('trainImpl/closeItem', f),
   saveTrainImpl: (f: SaveTrainImplFields) => training<unknown>('trainImpl/saveTrainImpl', f),
-  trainDetail: (f: { id: unknown }) => untested<TrainImplDetail>('trainImpl/trainDetail', f),
+  trainDetail: (f: { id: unknown }) => untested<TrainImplDetail>('trainImpl/trainDetail', f, { imgList: rows() }),
   /** Answers without the status wrapper: the rows stand in `arrlist` of the body. */
-  chooseShops: (f: F) => typed<{ arrlist?: TrainShopRow[] }>(uhttp.post('train/chooseShops', env(f)), () => true),
-  getRegion: () => typed<RegionNode[]>(uhttp.get('train/getRegion'), success.bareList),
+  chooseShops: (f: F) => typed<{ arrlist?: TrainShopRow[] }>(uhttp.post('train/chooseShops', env(f)), () => true, { arrlist: rows() }),
+  getRegion: () => typed<RegionNode[]>(uhttp.get('train/getRegion'), success.bareList, tree('children')),
   levelAndType: () => typed<{ level: CodeName[]; type: CodeName[] }>(
-    uhttp.post('train/levelAndType'), () => true),
+    uhttp.post('train/levelAndType'), () => true, { level: rows(), type: rows() }),
   getExamListByPlan: (f: {
     planId: unknown; shopType: unknown; customerLevel: unknown; isPassed: unknown; studentName: string; pageNo: number; pageSize: number
-  }) => typed<LearnerResultRow[]>(uhttp.post('app/getExamListByPlan', f), success.status200Text),
-  getCustomerGroup: () => typed<CodeName[]>(uhttp.get('app/getCustomerGroup'), success.status200Text),
+  }) => typed<LearnerResultRow[]>(uhttp.post('app/getExamListByPlan', f), success.status200Text, rows()),
+  getCustomerGroup: () => typed<CodeName[]>(uhttp.get('app/getCustomerGroup'), success.status200Text, rows()),
 
   // Exams
-  getExamRecordList: (f: F = {}) => untested<ExamKindRow[]>('course/getExamRecordList', f),
+  getExamRecordList: (f: F = {}) => untested<ExamKindRow[]>('course/getExamRecordList', f, rows()),
   getExamList: (f: { examMode: string; status: number; examName: string; pageNo: number; pageSize: number }) =>
-    untested<ExamRow[]>('course/getExamList', f),
+    untested<ExamRow[]>('course/getExamList', f, rows()),
   closeExam: (f: { trainId: unknown } | { projectId: unknown }) => training<unknown>('course/closeExam', f),
-  examDetail: (f: { planId: unknown; trainStudentId: unknown }) => untested<ExamQuestion[]>('train/examDetail', f),
+  examDetail: (f: { planId: unknown; trainStudentId: unknown }) => untested<ExamQuestion[]>('train/examDetail', f, rows({ each: { examPaperQuestionAnswerVOList: rows() } })),
   getSpecialExamList: (f: { projectId: unknown; examName: string; status: number; pageNo: number; pageSize: number }) =>
-    untested<AreaExamRow[]>('course/getSpecialExamList', f),
+    untested<AreaExamRow[]>('course/getSpecialExamList', f, rows()),
 
   // Courses
-  courseList: (f: F) => untested<Content<CourseRow>>('course/list', f),
+  courseList: (f: F) => untested<Content<CourseRow>>('course/list', f, { content: rows() }),
   courseLabelList: (f: { labelNameLike: string; pageNo: number; pageSize: number; flag: number; status: number }) =>
-    untested<Content<CourseLabelRow>>('courselabel/list', f),
+    untested<Content<CourseLabelRow>>('courselabel/list', f, { content: rows() }),
   getSpecialProjectList: (f: { pageSize: number; pageNo: number; projectStatus: string; projectName: string }) =>
-    untested<AreaProjectRow[]>('course/getSpecialProjectList', f),
+    untested<AreaProjectRow[]>('course/getSpecialProjectList', f, rows({ each: { specialInfo: rows() } })),
   /** The body is the JSON text of a flat object, without the envelope. */
   courseDetail: (f: { token: unknown; id: unknown; tid: unknown; specialId?: unknown }) =>
     typed<CourseRecord>(uhttp.post('course/detail', JSON.stringify(f)), () => true),
@@ -421,11 +423,11 @@ export const train = {
   /** JSON text of the record; the reply is only logged. */
   saveStudyInfo: (record: StudyRecord) => typed<unknown>(uhttp.post('app/saveStudyInfo', JSON.stringify(record)), () => true),
   selectTypeList: (f: { type: 'train_target' | 'shop_type' | 'course_type' }) =>
-    typed<TypeListEntry[]>(uhttp.post('store/selectTypeList', f), success.code1),
+    typed<TypeListEntry[]>(uhttp.post('store/selectTypeList', f), success.code1, rows()),
 
   // Favourites
   collectionList: (f: { pageNo: number; pageSize: number; collectUserId: unknown }) =>
-    untested<Content<CourseRow>>('coursecollection/listForApp', f),
+    untested<Content<CourseRow>>('coursecollection/listForApp', f, { content: rows() }),
   collectionAdd: (f: { courseId: unknown; isCancel: number; tid?: unknown }) => training<unknown>('coursecollection/add', f),
   batchDelByUserId: (f: { userId: string }) => training<unknown>('coursecollection/batchDelByUserId', f),
 }

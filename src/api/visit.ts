@@ -2,7 +2,7 @@
 // address lists, common addresses, the visit record, visit lists and counts,
 // and the region tree. One endpoint per method, each with its success test.
 import { uahttp, uhttp } from '@/services/http'
-import { success, typed } from '@/services/reply'
+import { count, rows, tree, success, typed } from '@/services/reply'
 
 /** One visitable address of a customer. */
 export interface CustomSignAddress {
@@ -122,6 +122,9 @@ export interface BindRequest {
   bindCustomDtoList: { customId: number | string; province?: string; city?: string; area?: string }[]
 }
 
+// the month's visits and their number
+const visitPage = { content: rows({ each: { imageList: rows() } }), total: count() }
+
 export const visit = {
   queryCustomListForApp: (q: {
     bindingStatus: number
@@ -130,7 +133,7 @@ export const visit = {
     status: string
     title?: string
     selectedOptions: SelectedOptions
-  }) => typed<Page<MyCustomerRow>>(uahttp.post('v2/marketingcenter/custom/ljcustombindapply/queryCustomListForApp', q), success.code0),
+  }) => typed<Page<MyCustomerRow>>(uahttp.post('v2/marketingcenter/custom/ljcustombindapply/queryCustomListForApp', q), success.code0, { content: rows() }),
 
   // The binding calls send the JSON text of their record.
   batchBindCustom: (r: BindRequest) =>
@@ -144,16 +147,16 @@ export const visit = {
     page: number
     limit: number
     searchCondition: { custName?: string; latitude?: number | string; longitude?: number | string; selectedOptions: SelectedOptions }
-  }) => typed<Page<VisitCustomer>>(uahttp.post('v2/marketingcenter/custom/customListForApp', q), success.code0),
+  }) => typed<Page<VisitCustomer>>(uahttp.post('v2/marketingcenter/custom/customListForApp', q), success.code0, { content: rows() }),
 
   customSignAddressListForApp: (q: {
     page: number
     limit: number
     searchCondition: Record<string, unknown>
-  }) => typed<Page<CustomSignAddress>>(uahttp.post('v2/marketingcenter/custom/customSignAddressListForApp', q), success.code0),
+  }) => typed<Page<CustomSignAddress>>(uahttp.post('v2/marketingcenter/custom/customSignAddressListForApp', q), success.code0, { content: rows() }),
 
   queryCustomerSearchListForApp: (q: { page: number; limit: number; title?: string; selectedOptions: SelectedOptions }) =>
-    typed<Page<BindableCustomerRow>>(uahttp.post('v2/marketingcenter/custom/queryCustomerSearchListForApp', q), success.code0),
+    typed<Page<BindableCustomerRow>>(uahttp.post('v2/marketingcenter/custom/queryCustomerSearchListForApp', q), success.code0, { content: rows() }),
 
   /** ok: the user may add customer addresses */
   getBindAddressAuthority: () =>
@@ -165,13 +168,13 @@ export const visit = {
 
   addCustomVisit: (r: VisitRecord) => typed<unknown>(uahttp.post('v2/userVisitCustom/addCustomVisit', r), success.code0),
   /** customers visited in the month */
-  getVisitNum: (q: { findDate: string }) => typed<number>(uahttp.post('v2/userVisitCustom/count', q), success.code200),
+  getVisitNum: (q: { findDate: string }) => typed<number>(uahttp.post('v2/userVisitCustom/count', q), success.code200, count()),
   /** visits the user signed today */
-  signInSumByToday: () => typed<number>(uahttp.get('v2/userVisitCustom/signInSumByToday'), success.code200),
+  signInSumByToday: () => typed<number>(uahttp.get('v2/userVisitCustom/signInSumByToday'), success.code200, count()),
   getVisitList: (q: { page: number; limit: number; searchCondition: { findDate: string } }) =>
-    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/0', q), success.bareObject),
+    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/0', q), success.bareObject, visitPage),
   getAllVisitList: (q: { searchCondition: { findDate: string } }) =>
-    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/1', q), success.bareObject),
+    typed<Page<VisitRow>>(uahttp.post('v2/userVisitCustom/list/1', q), success.bareObject, visitPage),
 
-  getRegion: () => typed<RegionNode[]>(uhttp.get('store/getRegion'), success.bareList),
+  getRegion: () => typed<RegionNode[]>(uhttp.get('store/getRegion'), success.bareList, tree('children')),
 }

@@ -4,6 +4,7 @@ import { endWhen, usePagedList, type PageOf } from './usePagedList'
 import { useSubmit } from './useSubmit'
 import { usePageTimer } from './usePageTimer'
 import { emitAppEvent, onAppEvent } from '@/platform/eventBus'
+import { rows as listOf, success, typed } from '@/services/reply'
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -134,6 +135,16 @@ describe('bad rows', () => {
     await list.reload()
     expect(list.items.value).toEqual(rows(good))
     expect(list.state.value).toBe(state)
+  })
+
+  it('rows the reply already left out still count as sent', async () => {
+    const sent = [...rows(6), null, 7, 'x', { name: 'no id' }]
+    const reply = await typed<Row[]>(Promise.resolve({ statusCode: 200, header: {}, data: { code: 1, data: sent } }), success.code1, listOf({ key: 'id' }))
+    expect(reply.data).toEqual(rows(6))
+    const list = usePagedList<Row>({ fetch: async () => ({ rows: reply.data }), isEnd: endWhen.shorterThan(10), rowKey: 'id', wire: false })
+    await list.reload()
+    expect(list.items.value).toEqual(rows(6))
+    expect(list.state.value).toBe('idle')
   })
 
   it('a list without a named key keeps every record, and a payload that is no list is no rows', async () => {

@@ -5,7 +5,7 @@
 import { computed, hasInjectionContext, inject, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
 import { PAGE_KEY } from '@/platform/pageKey'
-import { goodRows, type RowKey } from './rows'
+import { asSent, goodRows, type RowKey } from './rows'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -117,7 +117,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (gen !== generation) return
       if (!page) throw new Error('refused')
       // the end is told by what the server sent; only the good rows are drawn
-      const sent = (Array.isArray(page.rows) ? page.rows : []) as T[]
+      const sent = (Array.isArray(page.rows) ? asSent(page.rows) : []) as T[]
       received = [...received, ...sent]
       const rows = goodRows<T>(sent, opts.rowKey)
       items.value = [...items.value, ...rows]

@@ -2,6 +2,12 @@
 // success test next to the call, so pages read `ok`, `data` and `msg` and
 // never compare envelope codes themselves. Numbers and texts stay apart.
 import type { HttpResponse } from './http'
+import { cleanRows, type HoldsRows, type ShapeOf } from './rows'
+
+export { count, rows, tree, type Shape } from './rows'
+
+/** A payload holding lists of records names them, so a page only ever gets rows it can draw. */
+export type ShapeArg<T> = HoldsRows<T> extends true ? [shape: ShapeOf<T>] : [shape?: ShapeOf<T>]
 
 export type SuccessTest = (body: any) => boolean
 
@@ -64,11 +70,14 @@ function payloadOf(b: any): unknown {
 /**
  * Reads a delivered response by the call's success test. A failed HTTP call
  * still rejects (the client has shown it); a refused reply resolves with ok false.
+ * The lists `shape` names keep only their good rows (records, with their key).
  */
-export async function typed<T>(request: Promise<HttpResponse>, test: SuccessTest): Promise<Reply<T>> {
+export async function typed<T>(request: Promise<HttpResponse>, test: SuccessTest, ...[shape]: ShapeArg<T>): Promise<Reply<T>> {
   const res = await request
   const body = res.data
-  return { ok: test(body), data: payloadOf(body) as T, msg: messageOf(body), body, statusCode: res.statusCode }
+  const payload = payloadOf(body)
+  const data = (shape === undefined ? payload : cleanRows(payload, shape)) as T
+  return { ok: test(body), data, msg: messageOf(body), body, statusCode: res.statusCode }
 }
 
 /** The text to show for a refused reply: its own, else the page's. */
