@@ -60,11 +60,14 @@ describe('activity picker', () => {
     expect(sent('main', ACTIVITIES).map((r) => (r.body as any).requestData.pageNo)).toEqual([1, 2, 1])
   })
 
-  it('no activity for the kind, or a refused list, shows the empty state without a footer', async () => {
-    for (const setup of [() => activityPages({}), () => server.use(endpoint('main', 'post', ACTIVITIES, () => ({ status: 200, DATA: [activityRow(1)] })))]) {
+  it('no activity for the kind shows the empty state, a refused list the failed one, neither a footer', async () => {
+    for (const [setup, shown] of [
+      [() => activityPages({}), '暂无内容'],
+      [() => server.use(endpoint('main', 'post', ACTIVITIES, () => ({ status: 200, DATA: [activityRow(1)] }))), '加载失败，点击重试'],
+    ] as const) {
       setup()
       const t = await openPicker('/pages/activity/selectActivity?type=P', 'selectActivity')
-      expect(t.page().textContent).toContain('暂无内容')
+      expect(t.page().textContent).toContain(shown)
       expect(footer(t)).toBeNull()
     }
   })
