@@ -46,6 +46,14 @@ const pages: ListPage[] = [
   { name: 'assignments', url: '/pages/assign/assignList', server: 'main', path: 'app/taskAssign/qrySalesmanAssignTaskList', pullDown: true },
   { name: 'demo units', url: '/pages/machine/list', server: 'form', path: 'api/web/prototype/list' },
   { name: 'data tab', url: '/pages/index/data', server: 'form', path: 'api/web/advanced/list' },
+  { name: 'activity tab', url: '/pages/index/active', server: 'form', path: 'api/web/hd/list', pullDown: true },
+  { name: 'activity picker', url: '/pages/activity/selectActivity?type=ME', below: ['/pages/activity/index'], server: 'main', path: 'app/getSalesShopList' },
+  { name: 'bindable customers', url: '/pages/visit/customListBind', below: ['/pages/visit/customList'], server: 'main', path: 'v2/marketingcenter/custom/queryCustomerSearchListForApp' },
+  { name: 'sales-data customer picker', url: '/pages/saleData/clientSelect?theDataId=301&date=2026-05-02&httpuserid=1001', server: 'form', path: 'api/web/new-advanced/all-custom' },
+  { name: 'order department picker', url: '/pages/order/deptList', below: ['/pages/order/orderForm'], server: 'main', path: 'push/order/deptListByBus' },
+  { name: 'order address picker', url: '/pages/order/addrList?code=C3001', below: ['/pages/order/orderForm'], server: 'main', path: 'push/order/addressListByClient' },
+  { name: 'training project picker', url: '/pages/myTrain/trainPlan/selectProject', below: ['/pages/index/more'], server: 'main', path: 'train/chooseItem', noRefusal: true },
+  { name: 'patrol goods picker', url: '/pages/patrolStore/selectGoods', below: ['/pages/patrolStore/createPatrol'], server: 'main', path: 'goodsinfo/getGoodsList', noRefusal: true },
   { name: 'promoter picker', url: '/pages/assign/selectSaler?shopCode=ZJ330001', below: ['/pages/assign/assignAdd'], server: 'main', path: 'app/taskAssign/qryPromoterList' },
 ]
 
