@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, type Harness } from '@/test-utils/runtime'
 import { buildUrl, firePage, openPage, registerPages, top } from '@/platform/router'
-import { click } from '@/test-utils/taps'
+import { click, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 
@@ -111,14 +111,21 @@ describe('material picker', () => {
     expect(top()!.path).toBe('pages/index/more')
   })
 
-  const empties: [string, () => void][] = [
-    ['an activity without materials', () => undefined],
-    ['a failed request', () => standin.fail('main', MATERIALS, { noAnswer: true })],
+  const empties: [string, () => void, string][] = [
+    ['an activity without materials', () => undefined, '暂无内容'],
+    ['a refused request', () => standin.fail('main', MATERIALS, { status: 200, body: { status: '500', DATA: null, info: '' } }), '加载失败，点击重试'],
+    ['a failed request', () => standin.fail('main', MATERIALS, { noAnswer: true }), '加载失败，点击重试'],
   ]
-  it.each(empties)('%s shows 暂无内容', async (_n, setup) => {
+  it.each(empties)('%s shows %s', async (_n, setup, shown) => {
     setup()
     const t = await openPicker('/pages/activity/selectMaterial?activityId=HD3001', 'selectMaterial')
     expect(rows(t)).toHaveLength(0)
-    expect(t.page().textContent).toContain('暂无内容')
+    expect(t.page().textContent).toContain(shown)
+    if (shown !== '暂无内容') {
+      expect(t.page().textContent).not.toContain('暂无内容')
+      standin.heal()
+      await tap(t.page().querySelector('[data-state="failed"]'))
+      expect(sent('main', MATERIALS)).toHaveLength(2)
+    }
   })
 })
