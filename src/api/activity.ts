@@ -4,7 +4,7 @@
 // Replies of this family: {status (text), DATA, info}; only the text "200" passes.
 import { uhttp } from '@/services/http'
 import { getRequestData } from '@/services/session'
-import { rows, typed, success, type SuccessTest } from '@/services/reply'
+import { rows, typed, success, type Reply, type SuccessTest } from '@/services/reply'
 import { common } from './common'
 
 /** Feedback kinds: A market activity, ME meeting, P publicity, M display material, PP promotional goods. */
@@ -137,6 +137,14 @@ const withMaterials: SuccessTest = (b) =>
   status200WithData(b) && Array.isArray(b.DATA.materiels) && b.DATA.materiels.length > 0
 
 const post = (path: string, fields: unknown) => uhttp.post(path, getRequestData(fields))
+
+/** Replies that were answered but hold nothing to show, which their success tests count as no success. */
+export const answeredEmpty = {
+  /** a detail answered with status "200" and no record */
+  detail: (r: Reply<unknown>) => success.status200Text(r.body) && !hasData(r.body),
+  /** an activity's materials answered, without any */
+  materials: (r: Reply<unknown>) => status200WithData(r.body) && !withMaterials(r.body),
+}
 
 export const activity = {
   /** The user's own reports, 10 a page. (The paths cross with getActivityList.) */

@@ -29,6 +29,14 @@ export const shopCheck = {
   refused: (r: Reply<unknown>) => r.body?.code === 0,
 }
 
+/** The two logs count only a reply with entries as a success; these tell an empty log from a refusal. */
+export const shopLogs = {
+  /** the change-report log answered without entries */
+  reportLogEmpty: (r: Reply<unknown>) => success.code1(r.body) && !(Array.isArray(r.body?.data) && r.body.data.length),
+  /** the account log answered without entries */
+  accountLogEmpty: (r: Reply<unknown>) => success.code0(r.body) && !(Array.isArray(r.body?.data) && r.body.data.length),
+}
+
 const seg = (v: unknown) => encodeURIComponent(String(v ?? ''))
 const withData = (test: SuccessTest): SuccessTest => (b) => test(b) && b.data !== null && b.data !== undefined
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { endWhen, usePagedList, type PageOf } from './usePagedList'
 import { useSubmit } from './useSubmit'
+import { useListLoad } from './useListLoad'
 import { usePageTimer } from './usePageTimer'
 import { emitAppEvent, onAppEvent } from '@/platform/eventBus'
 import { rows as listOf, success, typed } from '@/services/reply'
@@ -90,6 +91,23 @@ describe('usePagedList', () => {
     expect(list.isEmpty.value).toBe(false)
   })
 
+  it('tells a failed first page from an empty list and from a failed later page', async () => {
+    let answer: () => Promise<PageOf<Row> | null> = async () => null
+    const list = usePagedList<Row>({ fetch: () => answer(), isEnd: endWhen.shorterThan(10), wire: false })
+    await list.reload()
+    expect([list.firstFailed.value, list.isEmpty.value]).toEqual([true, false])
+    answer = async () => ({ rows: rows(10) })
+    // asked again, it loads
+    await list.loadMore()
+    expect([list.firstFailed.value, list.items.value.length]).toEqual([false, 10])
+    answer = () => Promise.reject(new Error('network'))
+    await list.loadMore()
+    expect([list.state.value, list.firstFailed.value]).toEqual(['error', false])
+    answer = async () => ({ rows: [] })
+    await list.reload()
+    expect([list.firstFailed.value, list.isEmpty.value]).toEqual([false, true])
+  })
+
   it.each([
     ['shorterThan 10, 10 rows', endWhen.shorterThan(10), { rows: rows(10) }, [], false],
     ['shorterThan 10, 9 rows', endWhen.shorterThan(10), { rows: rows(9) }, [], true],
@@ -114,6 +132,28 @@ describe('usePagedList', () => {
     await list.reload()
     await list.loadMore()
     expect(asked).toEqual([0, 20])
+  })
+})
+
+describe('useListLoad', () => {
+  it('tells a refusal and a failure from a list read, and only the latest load counts', async () => {
+    const load = useListLoad()
+    const cases: [() => Promise<boolean | void>, string][] = [
+      [async () => undefined, 'done'],
+      [async () => false, 'failed'],
+      [() => Promise.reject(new Error('network')), 'failed'],
+      [async () => true, 'done'],
+    ]
+    for (const [fn, state] of cases) {
+      await load.run(fn)
+      expect([load.state.value, load.failed.value, load.loaded.value]).toEqual([state, state === 'failed', state === 'done'])
+    }
+    const slow = deferred<boolean>()
+    const older = load.run(() => slow.promise)
+    await load.run(async () => true)
+    slow.resolve(false)
+    await older
+    expect(load.state.value).toBe('done')
   })
 })
 

@@ -81,6 +81,8 @@ export interface PagedList<T> {
   firstLoading: ComputedRef<boolean>
   /** the list came back empty */
   isEmpty: ComputedRef<boolean>
+  /** the first page of the current query failed: there is nothing to show, and that is no empty list */
+  firstFailed: ComputedRef<boolean>
   footerText: ComputedRef<string>
   /** Starts the query again from its first page; older replies are dropped. */
   reload(): Promise<void>
@@ -175,6 +177,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   const firstLoading = computed(() => !started.value && state.value === 'loading')
   const isEmpty = computed(() => started.value && state.value !== 'loading' && state.value !== 'error' && items.value.length === 0)
+  const firstFailed = computed(() => state.value === 'error' && pageNo.value === null && items.value.length === 0)
   const footerText = computed(() => {
     switch (state.value) {
       case 'loading':
@@ -188,5 +191,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     }
   })
 
-  return { items, state, error, pageNo, total, firstLoading, isEmpty, footerText, reload, loadMore, reset }
+  return { items, state, error, pageNo, total, firstLoading, isEmpty, firstFailed, footerText, reload, loadMore, reset }
 }

@@ -65,6 +65,21 @@ describe('one toast for toasts and loading', () => {
     expect(calls).toEqual(expected)
   })
 
+  it('a text toast without its text draws nothing, and the message showing stays; a tick may go without text', async () => {
+    showToast('已保存')
+    await settle(1)
+    for (const title of ['', '  ', undefined as unknown as string]) {
+      showToast({ title, icon: 'none' })
+      showToast({ title })
+      await new Promise((r) => setTimeout(r, 10))
+    }
+    await settle(1)
+    expect(calls).toEqual(['toast:已保存'])
+    showToast({ title: '', icon: 'success' })
+    await settle(2)
+    expect(calls).toEqual(['toast:已保存', 'toast:'])
+  })
+
   it('closes the loading overlay only once the next frame is drawn', async () => {
     showLoading({ title: '加载中' })
     hideLoading()

@@ -22,6 +22,8 @@ export const uiLog = reactive({ toasts: [] as ToastOptions[], modals: [] as Moda
 
 export function showToast(opts: ToastOptions | string): void {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
+  // an empty dark box tells nobody anything: a text toast needs its text
+  if (o.icon !== 'success' && !String(o.title ?? '').trim()) return
   uiLog.toasts.push(o)
   if (uiLog.toasts.length > 50) uiLog.toasts.shift()
   // the message takes the loading overlay's place

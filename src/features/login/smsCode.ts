@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { onUnload } from '@/platform/page'
 import { showToast } from '@/platform/ui'
+import { refusalText } from '@/services/reply'
 import { common } from '@/api/common'
 import { useSubmit } from '@/kit/useSubmit'
 import { usePageTimer } from '@/kit/usePageTimer'
@@ -44,7 +45,7 @@ export function useSmsCode(body: () => { mobile: string; is_reg?: number }) {
         const reply = await common.sendSms(f)
         // a reply that comes after the page has closed starts no cool-down
         if (reply.ok && !left) setTime()
-        showToast({ title: reply.msg, icon: 'none' })
+        showToast({ title: refusalText(reply, reply.ok ? '验证码已发送' : '验证码发送失败'), icon: 'none' })
       } catch {
         // the request client has told the user
       }

@@ -12,10 +12,18 @@ export function useSearchList<T>(opts: {
   failText: string
   /** the rows kept of a reply (the area picker filters on the device) */
   keep?: (rows: T[]) => T[]
-}): { rows: Ref<T[]>; loaded: Ref<boolean>; busy: Ref<boolean>; load: (fresh?: boolean) => Promise<void> } {
+}): {
+  rows: Ref<T[]>
+  loaded: Ref<boolean>
+  busy: Ref<boolean>
+  /** the latest load was refused or failed */
+  failed: Ref<boolean>
+  load: (fresh?: boolean) => Promise<void>
+} {
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
   const busy = ref(false)
+  const failed = ref(false)
   const during = useLoadingOverlay('数据加载中')
   let round = 0
 
@@ -26,6 +34,7 @@ export function useSearchList<T>(opts: {
     try {
       const reply = await during(opts.fetch)
       if (mine !== round) return
+      failed.value = !reply.ok
       if (!reply.ok) {
         if (reply.msg) showMessage(reply.msg)
         return
@@ -33,7 +42,9 @@ export function useSearchList<T>(opts: {
       const got = goodRows(reply.data)
       if (got.length) rows.value = opts.keep ? opts.keep(got) : got
     } catch {
-      if (mine === round) showMessage(opts.failText)
+      if (mine !== round) return
+      failed.value = true
+      showMessage(opts.failText)
     } finally {
       if (mine === round) {
         busy.value = false
@@ -41,5 +52,5 @@ export function useSearchList<T>(opts: {
       }
     }
   }
-  return { rows, loaded, busy, load }
+  return { rows, loaded, busy, failed, load }
 }

@@ -10,6 +10,7 @@ import { getLocation } from '@/common/base'
 import type { LastLocation } from '@/common/base/types'
 import { takeAndUpload } from '@/common/takePicture'
 import { useSubmit } from '@/kit/useSubmit'
+import { showFailure } from '@/kit/writeFailure'
 import type { MapMarker } from '@/platform/map/types'
 import { onLoad, usePage } from '@/platform/page'
 import { hideLoading, previewImages, showLoading, showModal, showToast } from '@/platform/ui'
@@ -181,7 +182,9 @@ export function usePrototypeReport() {
       try {
         const reply = await patrolStore.sendInfo(body, 'create')
         return reply.ok ? 'sent' : 'refused'
-      } catch {
+      } catch (err) {
+        hideLoading()
+        showFailure(err, '提交失败')
         return undefined
       } finally {
         hideLoading()

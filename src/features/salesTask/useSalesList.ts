@@ -44,6 +44,8 @@ export interface SalesList {
   readonly more: MoreState
   readonly moreText: string
   readonly emptyImgFlag: boolean
+  /** the first page of the current query failed: no empty list */
+  readonly firstFailed: boolean
   categoryOpen: boolean
   detailOpen: boolean
   /** Checks the sign-in; answers whether a user is signed in. */
@@ -98,6 +100,7 @@ export function useSalesList(opts: SalesListOptions): SalesList {
   const more = computed<MoreState>(() => (blocked.value ? 'noMore' : moreOf(list.state.value)))
   const moreText = computed(() => moreTexts[more.value])
   const emptyImgFlag = computed(() => blocked.value || list.isEmpty.value)
+  const firstFailed = computed(() => !blocked.value && list.firstFailed.value)
 
   function reSearch(): void {
     if (blocked.value) return
@@ -129,6 +132,7 @@ export function useSalesList(opts: SalesListOptions): SalesList {
     more,
     moreText,
     emptyImgFlag,
+    firstFailed,
     categoryOpen,
     detailOpen,
     signedIn() {

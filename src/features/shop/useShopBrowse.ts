@@ -184,9 +184,9 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
   // The footer line shows once the user has reached the bottom.
   const bottomSeen = ref(false)
   const showLoadMore = computed(() => bottomSeen.value && list.state.value !== 'error')
-  // the empty picture is for a first page that came back empty (or failed), not one still on its way
+  // the empty picture is for a first page that came back empty, not one still on its way nor one that failed
   const showNoData = computed(
-    () => !locating.value && !list.firstLoading.value && !list.items.value.length && (list.pageNo.value ?? 1) <= 1,
+    () => !locating.value && !list.firstLoading.value && !list.firstFailed.value && !list.items.value.length && (list.pageNo.value ?? 1) <= 1,
   )
 
   function freshQuery(): Promise<void> {

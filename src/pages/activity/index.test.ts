@@ -50,17 +50,18 @@ describe('feedback home: the list', () => {
     expect(footer(t)).toBe('- 没有更多数据了 -')
   })
 
-  const refusals: [string, () => void][] = [
-    ['no report at all', () => pages({ 1: [] })],
-    ['status 200 as a number', () => server.use(endpoint('main', 'post', LIST, () => ({ status: 200, DATA: [row(1)], info: '' })))],
-    ['"200" without DATA', () => server.use(endpoint('main', 'post', LIST, () => ({ status: '200', info: '' })))],
-    ['a failed request', () => standin.fail('main', LIST, { status: 500, body: { status: '500', info: '忙' } })],
+  const refusals: [string, () => void, boolean][] = [
+    ['no report at all', () => pages({ 1: [] }), true],
+    ['status 200 as a number', () => server.use(endpoint('main', 'post', LIST, () => ({ status: 200, DATA: [row(1)], info: '' }))), false],
+    ['"200" without DATA', () => server.use(endpoint('main', 'post', LIST, () => ({ status: '200', info: '' }))), false],
+    ['a failed request', () => standin.fail('main', LIST, { status: 500, body: { status: '500', info: '忙' } }), false],
   ]
-  it.each(refusals)('%s leaves only the tiles, the heading and the empty state', async (_n, setup) => {
+  it.each(refusals)('%s leaves only the tiles, the heading and the empty state or the failed one', async (_n, setup, empty) => {
     setup()
     const t = await mountRuntime(HOME, ['/pages/index/index'])
     expect(rows(t)).toHaveLength(0)
-    expect(hasEmptyState(t)).toBe(true)
+    expect(hasEmptyState(t)).toBe(empty)
+    expect(t.page().textContent!.includes('加载失败，点击重试')).toBe(!empty)
     expect(footer(t)).toBeNull()
   })
 

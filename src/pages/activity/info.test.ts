@@ -49,7 +49,7 @@ describe('own feedback record', () => {
   ])('%s loads nothing', async (_n, body) => {
     server.use(endpoint('main', 'post', DETAIL, () => body))
     const t = await open('id=R1001&type=A')
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).toContain(body.status === '200' ? '暂无内容' : '加载失败，点击重试')
   })
 
   it('a kind outside the five shows only the reporter rows and no photos', async () => {

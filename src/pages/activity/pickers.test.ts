@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountRuntime, signInStored, settle, type Harness } from '@/test-utils/runtime'
 import { buildUrl, firePage, openPage, registerPages, top } from '@/platform/router'
-import { click } from '@/test-utils/taps'
+import { click, tap } from '@/test-utils/taps'
 import { server } from '~mocks/node'
 import { endpoint, sent, standin } from '~mocks/standin'
 
@@ -60,11 +60,14 @@ describe('activity picker', () => {
     expect(sent('main', ACTIVITIES).map((r) => (r.body as any).requestData.pageNo)).toEqual([1, 2, 1])
   })
 
-  it('no activity for the kind, or a refused list, shows the empty state without a footer', async () => {
-    for (const setup of [() => activityPages({}), () => server.use(endpoint('main', 'post', ACTIVITIES, () => ({ status: 200, DATA: [activityRow(1)] })))]) {
+  it('no activity for the kind shows the empty state, a refused list the failed one, neither a footer', async () => {
+    for (const [setup, shown] of [
+      [() => activityPages({}), '暂无内容'],
+      [() => server.use(endpoint('main', 'post', ACTIVITIES, () => ({ status: 200, DATA: [activityRow(1)] }))), '加载失败，点击重试'],
+    ] as const) {
       setup()
       const t = await openPicker('/pages/activity/selectActivity?type=P', 'selectActivity')
-      expect(t.page().textContent).toContain('暂无内容')
+      expect(t.page().textContent).toContain(shown)
       expect(footer(t)).toBeNull()
     }
   })
@@ -108,14 +111,21 @@ describe('material picker', () => {
     expect(top()!.path).toBe('pages/index/more')
   })
 
-  const empties: [string, () => void][] = [
-    ['an activity without materials', () => undefined],
-    ['a failed request', () => standin.fail('main', MATERIALS, { noAnswer: true })],
+  const empties: [string, () => void, string][] = [
+    ['an activity without materials', () => undefined, '暂无内容'],
+    ['a refused request', () => standin.fail('main', MATERIALS, { status: 200, body: { status: '500', DATA: null, info: '' } }), '加载失败，点击重试'],
+    ['a failed request', () => standin.fail('main', MATERIALS, { noAnswer: true }), '加载失败，点击重试'],
   ]
-  it.each(empties)('%s shows 暂无内容', async (_n, setup) => {
+  it.each(empties)('%s shows %s', async (_n, setup, shown) => {
     setup()
     const t = await openPicker('/pages/activity/selectMaterial?activityId=HD3001', 'selectMaterial')
     expect(rows(t)).toHaveLength(0)
-    expect(t.page().textContent).toContain('暂无内容')
+    expect(t.page().textContent).toContain(shown)
+    if (shown !== '暂无内容') {
+      expect(t.page().textContent).not.toContain('暂无内容')
+      standin.heal()
+      await tap(t.page().querySelector('[data-state="failed"]'))
+      expect(sent('main', MATERIALS)).toHaveLength(2)
+    }
   })
 })

@@ -66,19 +66,20 @@ describe('feedback record of an assignment', () => {
   })
 
   it.each([
-    ['a refusal shows its message', () => undefined, 'id=1&type=A&source=1', ['反馈记录不存在']],
-    ['a failed request', () => standin.fail('main', DETAIL, { status: 500, body: { code: 500 } }), 'id=9001&type=A&source=1', []],
-    ['an assignment without feedback', () => undefined, 'id=501&type=A&source=2', []],
-  ])('%s loads nothing', async (_n, breakIt, q, shown) => {
+    ['a refusal shows its message', () => undefined, 'id=1&type=A&source=1', ['反馈记录不存在'], '加载失败，点击重试'],
+    ['a failed request', () => standin.fail('main', DETAIL, { status: 500, body: { code: 500 } }), 'id=9001&type=A&source=1', [], '加载失败，点击重试'],
+    ['an assignment without feedback', () => undefined, 'id=501&type=A&source=2', [], '暂无内容'],
+  ])('%s loads nothing', async (_n, breakIt, q, shown, state) => {
     breakIt()
     const t = await open(q)
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).toContain(state)
+    if (state !== '暂无内容') expect(t.text()).not.toContain('暂无内容')
     expect(toasts()).toEqual(shown)
   })
 
   it('a code given as text fails the test', async () => {
     server.use(endpoint('main', 'get', DETAIL, () => ({ code: '0', message: '', data: { activityName: 'x' } })))
     const t = await open('id=9001&type=A&source=1')
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).toContain('加载失败，点击重试')
   })
 })

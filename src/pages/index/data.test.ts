@@ -103,7 +103,8 @@ describe('data tab', () => {
     breakIt()
     const t = await mountRuntime('/pages/index/data')
     expect(toasts()).toEqual(shown)
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无内容')
   })
 
   it('a failed guide request shows the weak-signal toast and still loads the tables', async () => {

@@ -19,12 +19,13 @@ describe('older message list', () => {
     expect(t.text()).not.toContain('暂无内容')
   })
 
-  it('shows msg of another code and the empty state', async () => {
+  it('shows msg of another code and says the load failed, not that there is nothing', async () => {
     signInStored(0)
     server.use(endpoint('form', 'get', LIST, () => form(0, '无权限')))
     const t = await mountRuntime('/pages/index/msg')
     expect(toasts()).toEqual(['无权限'])
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无内容')
   })
 
   it('asks nothing without a stored user', async () => {

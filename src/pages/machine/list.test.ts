@@ -114,11 +114,12 @@ describe('demo-unit report list', () => {
     expect(top()!.query).toEqual({})
   })
 
-  it('a refused first page shows the no-data picture; a refused later page keeps the rows and is asked again', async () => {
+  it('a refused first page says the load failed; a refused later page keeps the rows and is asked again', async () => {
     pages({}, 0)
     let t = await mountRuntime(URL)
     expect(rows(t)).toHaveLength(0)
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无内容')
 
     pages({ 1: Array.from({ length: 10 }, (_, i) => row(i + 1)), 2: [row(11)] })
     t = await mountRuntime(URL)

@@ -106,11 +106,15 @@ describe('message centre list', () => {
   it.each([
     ['refused', { code: 1 }],
     ['failed', { status: 500, body: { code: 500 } }],
-  ])('a first page %s shows the empty state, not the loading line', async (_n, failure) => {
+  ])('a first page %s says so, neither empty nor loading, and a tap asks again', async (_n, failure) => {
     standin.fail('main', LIST, failure)
     const t = await mountRuntime('/pages/msg/index', ['/pages/index/index'])
-    expect(t.text()).toContain('暂无内容')
+    expect(t.text()).not.toContain('暂无内容')
     expect(line(t)).toBeNull()
+    standin.heal()
+    await tap(t, '[data-state="failed"]')
+    expect(sent('main', LIST)).toHaveLength(2)
+    expect(t.page().querySelectorAll('.msg-row').length).toBeGreaterThan(0)
   })
 
   it('switches the read filter and the type, each from page 1 on an empty list; the count is not asked again', async () => {

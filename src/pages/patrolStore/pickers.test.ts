@@ -99,7 +99,9 @@ describe('material picker', () => {
     const pre = [{ id: 302, materialName: '[省包自建]20W充电宝', materialCode: 'PP0002', materialType: 'PP' }]
     const { t, back } = await openPicker('/pages/patrolStore/selectMaterial', 'selectMaterial', ['parentSelectMaterial', { selectMaterial: { data: pre, type: 'PP' } }])
     expect(sent('main', MATERIALS)[0].body).toMatchObject({ materialType: 'PP' })
-    expect(t.text()).toContain('暂无内容')
+    // a refused list is no empty one
+    expect(t.text()).toContain('加载失败，点击重试')
+    expect(t.text()).not.toContain('暂无内容')
     standin.heal()
     ;(t.page().querySelector('[data-testid="search-button"]') as HTMLElement).click()
     await t.settle()

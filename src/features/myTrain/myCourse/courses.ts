@@ -4,7 +4,7 @@ import { train, type CourseRow } from '@/api/train'
 import { buildUrl, type PageNavigation } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { showToast } from '@/platform/ui'
-import { logFailure } from '../train'
+import { written } from '@/kit/writeFailure'
 
 export const EXPIRED = '该课程已过期，无法查看详情'
 
@@ -38,13 +38,11 @@ export async function collectRow(row: CourseRow): Promise<void> {
   if (inFavourites(row) || collecting.has(row.id)) return
   collecting.add(row.id)
   try {
-    const r = await train.collectionAdd({ courseId: row.id, isCancel: 0 })
-    if (!r.ok) return
+    const r = await written(train.collectionAdd({ courseId: row.id, isCancel: 0 }), '收藏失败')
+    if (!r) return
     showToast({ title: '该课程已放入我的收藏', icon: 'none' })
     row.isCollection = '0'
     row.collectCount = Number(row.collectCount ?? 0) + 1
-  } catch (err) {
-    logFailure('coursecollection/add', err)
   } finally {
     collecting.delete(row.id)
   }

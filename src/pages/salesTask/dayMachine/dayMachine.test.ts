@@ -158,10 +158,11 @@ describe('day overview: paging and replies', () => {
     expect(bodies(LIST)).toHaveLength(2)
   })
 
-  it('a failed request ends the list; only the client speaks for a failure without body', async () => {
+  it('a failed request says the load failed in place of the end line; only the client speaks for a failure without body', async () => {
     standin.fail('main', LIST, { status: 500, body: { code: 500, message: 'boom' } })
     const t = await open()
-    expect(moreLine(t)).toBe('没有更多数据了')
+    expect(moreLine(t)).toBeUndefined()
+    expect(t.page().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败，点击重试')
     expect(toasts()).toEqual([])
     standin.fail('main', LIST, { noAnswer: true })
     await tapSort(t, 'SO')

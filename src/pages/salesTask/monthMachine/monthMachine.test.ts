@@ -108,12 +108,13 @@ describe('month overview: the wait on the shop tab', () => {
     ['a refusal', () => answer(MONTH, () => ({ code: 0, msg: '查询超时', data: null })), ['查询超时']],
     ['an HTTP failure', () => standin.fail('main', MONTH, { status: 502, body: { message: 'bad gateway' } }), []],
     ['no answer', () => standin.fail('main', MONTH, { noAnswer: true }), ['网络连接异常']],
-  ])('goes after %s as after rows', async (_, breakIt, shown) => {
+  ])('goes after %s as after rows, saying the load failed', async (_, breakIt, shown) => {
     const t = await open('1')
     breakIt()
     await tapTab(t, 2)
     expect(overlay(t)).toBeNull()
-    expect(moreLine(t)).toBe('没有更多数据了')
+    expect(moreLine(t)).toBeUndefined()
+    expect(t.page().querySelector('[data-state="failed"]')?.textContent).toContain('加载失败，点击重试')
     expect(toasts()).toEqual(shown)
   })
 

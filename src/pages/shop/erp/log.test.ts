@@ -33,12 +33,13 @@ it('shows the steps in the server\'s order with their local times', async () => 
 })
 
 it.each([
-  ['an empty list', () => server.use(endpoint('main', 'get', 'qihengbao/getQihengsAuditLog/:code', () => ({ code: 0, message: '', data: [] }))), '未获取到列表数据'],
-  ['code 0 as a text', () => standin.fail('main', 'qihengbao/getQihengsAuditLog/:code', { code: '0' }), '未获取到列表数据'],
-  ['a lost network', () => standin.fail('main', 'qihengbao/getQihengsAuditLog/:code', { noAnswer: true }), '获取信息失败'],
-])('%s: its message and the empty picture', async (_, arrange, text) => {
+  ['an empty list', () => server.use(endpoint('main', 'get', 'qihengbao/getQihengsAuditLog/:code', () => ({ code: 0, message: '', data: [] }))), '未获取到列表数据', '暂无内容'],
+  ['code 0 as a text', () => standin.fail('main', 'qihengbao/getQihengsAuditLog/:code', { code: '0' }), '未获取到列表数据', '加载失败，点击重试'],
+  ['a lost network', () => standin.fail('main', 'qihengbao/getQihengsAuditLog/:code', { noAnswer: true }), '获取信息失败', '加载失败，点击重试'],
+])('%s: its message, and the empty picture only for an empty log', async (_, arrange, text, shown) => {
   arrange()
   const h = await mountRuntime(LOG)
   expect(toasts()).toContain(text)
-  expect(h.text()).toContain('暂无内容')
+  expect(h.text()).toContain(shown)
+  if (shown !== '暂无内容') expect(h.text()).not.toContain('暂无内容')
 })

@@ -118,11 +118,12 @@ describe('review report list', () => {
     expect(top()!.query).toEqual({ shopId: '2', diyCode: 'ZJ330002', reportId: '9002' })
   })
 
-  it('a refused query shows its msg and the empty picture; a number code 1 as text is a refusal too', async () => {
+  it('a refused query shows its msg and says the load failed; a number code 1 as text is a refusal too', async () => {
     server.use(endpoint('main', 'post', 'store/getInspectShopsList', () => ({ code: 0, msg: '查询条件有误', data: null })))
     const h = await mountRuntime(LIST)
     expect(toasts()).toContain('查询条件有误')
-    expect(h.text()).toContain('暂无内容')
+    expect(h.text()).toContain('加载失败，点击重试')
+    expect(h.text()).not.toContain('暂无内容')
     standin.fail('main', 'store/getInspectShopsList', { code: '1' })
     server.resetHandlers()
     await mountRuntime(LIST)

@@ -112,9 +112,9 @@ describe('shop list loading', () => {
   })
 
   it.each([
-    ['an empty first page', { code: 1, msg: '', data: { list: [], total: 0 } }],
-    ['a refused first page', { code: 0, msg: '查询条件有误', data: null }],
-  ])('the empty picture waits for the first page: none while the position and the page are on their way, then %s shows it', async (_, reply) => {
+    ['an empty first page', { code: 1, msg: '', data: { list: [], total: 0 } }, '暂无内容'],
+    ['a refused first page', { code: 0, msg: '查询条件有误', data: null }, '加载失败，点击重试'],
+  ])('the end state waits for the first page: none while the position and the page are on their way, then %s shows %s', async (_, reply, shown) => {
     let placed!: () => void
     location.fn.mockReturnValue(new Promise((r) => (placed = () => r({ ...demoPosition, address: {} }))))
     const gate = gatedList(() => reply)
@@ -124,7 +124,8 @@ describe('shop list loading', () => {
     await waitFor(() => gate.pending())
     expect(h.text()).not.toContain('暂无内容')
     await gate.release()
-    expect(h.text()).toContain('暂无内容')
+    expect(h.text()).toContain(shown)
+    if (shown !== '暂无内容') expect(h.text()).not.toContain('暂无内容')
   })
 
   it('sends nothing without a signed-in user, and goes to the login page at once', async () => {
