@@ -37,9 +37,11 @@ export function shopLine(kind: unknown, withState: boolean, state: unknown, name
   return [kind, withState ? state : '', name].filter((v) => v !== undefined && v !== null && v !== '').join(' ')
 }
 
-/** Takes the position for `use`; a failed fix only shows its toast. */
-export function withPosition(use: (fix: LastLocation) => void): Promise<void> {
+/** Takes the position for `use` (answering once `use` is done); a failed fix only shows its toast. */
+export function withPosition(use: (fix: LastLocation) => unknown): Promise<void> {
   return getLocation()
-    .then(use)
+    .then(async (fix) => {
+      await use(fix)
+    })
     .catch((err) => toast(locateFailText(err)))
 }

@@ -2,6 +2,7 @@
 // selectors preset from the user's position, sent as `selectedOptions`.
 import { computed, ref, shallowRef } from 'vue'
 import { visit, type RegionNode, type SelectedOptions } from '@/api/visit'
+import type { Reply } from '@/services/reply'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import type { LastLocation } from '@/common/base'
@@ -16,6 +17,24 @@ const entries = (nodes: RegionNode[] | undefined): SelectorEntry[] => [
   { value: '', text: ALL },
   ...(nodes ?? []).map((n) => ({ value: n.value, text: n.text })),
 ]
+
+// The tree asked for by the page that opens a customer list, while the list's code
+// loads and mounts; the next preset takes it instead of asking again.
+let ahead: Promise<Reply<RegionNode[]>> | undefined
+
+/** Asks for the region tree now, for the next region filter that presets itself. */
+export function askRegionTreeAhead(): void {
+  if (ahead) return
+  ahead = visit.getRegion()
+  // a failure is the preset's to handle, once it takes the tree
+  ahead.catch(() => undefined)
+}
+
+function regionTree(): Promise<Reply<RegionNode[]>> {
+  const tree = ahead ?? visit.getRegion()
+  ahead = undefined
+  return tree
+}
 
 export function useRegionFilter(reload: () => void) {
   const province = ref('')
@@ -42,7 +61,7 @@ export function useRegionFilter(reload: () => void) {
     showLoading({ title: '定位中', mask: true })
     let tree: RegionNode[]
     try {
-      const res = await visit.getRegion()
+      const res = await regionTree()
       tree = res.ok ? res.data : []
     } catch (err) {
       appConsole.error('地区加载失败', err)
@@ -71,9 +90,9 @@ export function useRegionFilter(reload: () => void) {
     reload()
   }
 
-  /** Presets the filter from a position fix, without waiting for the tree. */
-  function presetFrom(fix: LastLocation): void {
-    void initCity(fix.address?.province, fix.address?.city)
+  /** Presets the filter from a position fix; answers once the tree is in and the list asked for. */
+  function presetFrom(fix: LastLocation): Promise<void> {
+    return initCity(fix.address?.province, fix.address?.city)
   }
 
   function confirmProvince(text: string): void {
