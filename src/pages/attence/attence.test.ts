@@ -91,18 +91,19 @@ describe('clock page at load', () => {
     expect(q(t, 'loading-overlay')).toBeNull()
   })
 
-  it('the token check and the statistics panel wait until the clock is drawn', async () => {
+  it('the token check and the statistics panel with its month wait until the clock is drawn', async () => {
     let drawn!: () => void
     paint.held = new Promise<void>((r) => (drawn = r))
     const t = await open()
     expect(rows(t).on[0]).toBe('上班打卡')
-    expect(sent('form', LIST)).toHaveLength(1)
-    expect(sent('form', TOKEN)).toHaveLength(0)
+    expect(sent('form', DETAIL)).toHaveLength(1)
+    expect([sent('form', TOKEN), sent('form', LIST)]).toEqual([[], []])
     expect(q(t, 'stats-panel')).toBeNull()
     drawn()
     await settle()
-    expect(sent('form', TOKEN)).toHaveLength(1)
+    expect([sent('form', TOKEN), sent('form', LIST)].map((r) => r.length)).toEqual([1, 1])
     expect(q(t, 'stats-panel')).not.toBeNull()
+    expect(t.text()).toContain('出勤天数')
   })
 
   it.each([
