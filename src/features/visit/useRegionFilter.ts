@@ -1,11 +1,11 @@
 // The region filter of the customer lists: province, city and district
 // selectors preset from the user's position, sent as `selectedOptions`.
 import { computed, ref, shallowRef } from 'vue'
-import { visit, type RegionNode, type SelectedOptions } from '@/api/visit'
-import type { Reply } from '@/services/reply'
+import type { RegionNode, SelectedOptions } from '@/api/visit'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import type { LastLocation } from '@/common/base'
+import { regionTree } from './listing'
 
 export interface SelectorEntry {
   value: string
@@ -17,24 +17,6 @@ const entries = (nodes: RegionNode[] | undefined): SelectorEntry[] => [
   { value: '', text: ALL },
   ...(nodes ?? []).map((n) => ({ value: n.value, text: n.text })),
 ]
-
-// The tree asked for by the page that opens a customer list, while the list's code
-// loads and mounts; the next preset takes it instead of asking again.
-let ahead: Promise<Reply<RegionNode[]>> | undefined
-
-/** Asks for the region tree now, for the next region filter that presets itself. */
-export function askRegionTreeAhead(): void {
-  if (ahead) return
-  ahead = visit.getRegion()
-  // a failure is the preset's to handle, once it takes the tree
-  ahead.catch(() => undefined)
-}
-
-function regionTree(): Promise<Reply<RegionNode[]>> {
-  const tree = ahead ?? visit.getRegion()
-  ahead = undefined
-  return tree
-}
 
 export function useRegionFilter(reload: () => void) {
   const province = ref('')
