@@ -257,6 +257,9 @@ const OPENS = [
   { name: 'course list', via: [MORE, { on: 'pages/index/more', text: '我的课程', to: 'pages/myTrain/myCourse/index' }],
     to: 'pages/myTrain/myCourse/courseList', on: 'pages/myTrain/myCourse/index', text: '全部', rows: '[data-row="course"]' },
 ]
+// BENCH_PAGES=name,name times only those opens (the pages before them are still opened once)
+const PAGES = process.env.BENCH_PAGES?.split(',').map((n) => n.trim())
+const timed = (open) => !PAGES || PAGES.includes(open.name)
 const rowsOf = (open) => `[data-page="${open.to}"] ${open.rows}`
 
 async function toWorkbench(page) {
@@ -406,6 +409,15 @@ async function pageOpens(browser, site, record) {
   const out = {}
   for (const open of OPENS) {
     if (process.env.BENCH_DEBUG) console.log('open', open.name)
+    if (!timed(open)) {
+      // opened once, untimed, only to load what it shares with the timed pages after it
+      if (OPENS.slice(OPENS.indexOf(open) + 1).some(timed)) {
+        await walkVia(page, open)
+        await timeTap(page, open, rowsOf(open))
+        await walkBack(page, open)
+      }
+      continue
+    }
     await walkVia(page, open)
     const cold = await timeTap(page, open, rowsOf(open))
     await walkBack(page, open)
@@ -415,6 +427,7 @@ async function pageOpens(browser, site, record) {
     out[open.name] = { cold, cached }
   }
   for (const [i, open] of OPENS.entries()) {
+    if (!timed(open)) continue
     await page.goto(`${site.url}bench-floor/${i}/`)
     out[open.name].floor = await timeTap(page, { on: undefined, sel: '#open' }, rowsOf(open))
   }
@@ -686,9 +699,10 @@ async function main() {
     await served.close()
     const openMed = (name, kind) => median(openRuns.map((r) => r[name][kind]))
     console.log(`page opens: ${RUNS} runs, medians, tap → first rows painted, CPU ${CPU_RATE}x slower, loopback; floor: the same rows as plain markup`)
-    for (const o of OPENS) {
+    for (const o of OPENS.filter(timed)) {
       const floor = openMed(o.name, 'floor')
       const [cached, cold] = [openMed(o.name, 'cached'), openMed(o.name, 'cold')]
+      if (PAGES) console.log(`${o.name}, each run (cached / not cached / floor, ms): ${openRuns.map((r) => `${r[o.name].cached}/${r[o.name].cold}/${r[o.name].floor}`).join('  ')}`)
       check(`open ${o.name}, code cached: ${cached} ms / floor ${floor} ms`, cached / floor, 3, ratio)
       check(`open ${o.name}, code not cached: ${cold} ms / floor ${floor} ms`, cold / floor, 6, ratio)
     }

@@ -1,5 +1,6 @@
 // One page of a visit list: the loading overlay around the call, the reply's
-// message shown when it is refused (the rows so far stay).
+// message shown when it is refused (the rows so far stay); the position and
+// the region tree the pages ask for.
 import type { Reply } from '@/services/reply'
 import type { PageOf } from '@/kit/usePagedList'
 import { refusalText } from '@/services/reply'
@@ -7,6 +8,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import { getLocation, type LastLocation } from '@/common/base'
 import { locateFailText } from './distance'
+import { visit, type RegionNode } from '@/api/visit'
 
 export const LIMIT = 10
 
@@ -37,9 +39,30 @@ export function shopLine(kind: unknown, withState: boolean, state: unknown, name
   return [kind, withState ? state : '', name].filter((v) => v !== undefined && v !== null && v !== '').join(' ')
 }
 
-/** Takes the position for `use`; a failed fix only shows its toast. */
-export function withPosition(use: (fix: LastLocation) => void): Promise<void> {
+/** Takes the position for `use` (answering once `use` is done); a failed fix only shows its toast. */
+export function withPosition(use: (fix: LastLocation) => unknown): Promise<void> {
   return getLocation()
-    .then(use)
+    .then(async (fix) => {
+      await use(fix)
+    })
     .catch((err) => toast(locateFailText(err)))
+}
+
+// The region tree asked for by the page that opens a customer list, while the
+// list's code loads and mounts; the list's next preset takes it instead of asking again.
+let ahead: Promise<Reply<RegionNode[]>> | undefined
+
+/** Asks for the region tree now, for the next region filter that presets itself. */
+export function askRegionTreeAhead(): void {
+  if (ahead) return
+  ahead = visit.getRegion()
+  // a failure is the preset's to handle, once it takes the tree
+  ahead.catch(() => undefined)
+}
+
+/** The tree asked for ahead, else a new request. */
+export function regionTree(): Promise<Reply<RegionNode[]>> {
+  const tree = ahead ?? visit.getRegion()
+  ahead = undefined
+  return tree
 }

@@ -1,10 +1,11 @@
 // The region filter of the customer lists: province, city and district
 // selectors preset from the user's position, sent as `selectedOptions`.
 import { computed, ref, shallowRef } from 'vue'
-import { visit, type RegionNode, type SelectedOptions } from '@/api/visit'
+import type { RegionNode, SelectedOptions } from '@/api/visit'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { appConsole } from '@/platform/console'
 import type { LastLocation } from '@/common/base'
+import { regionTree } from './listing'
 
 export interface SelectorEntry {
   value: string
@@ -42,7 +43,7 @@ export function useRegionFilter(reload: () => void) {
     showLoading({ title: '定位中', mask: true })
     let tree: RegionNode[]
     try {
-      const res = await visit.getRegion()
+      const res = await regionTree()
       tree = res.ok ? res.data : []
     } catch (err) {
       appConsole.error('地区加载失败', err)
@@ -71,9 +72,9 @@ export function useRegionFilter(reload: () => void) {
     reload()
   }
 
-  /** Presets the filter from a position fix, without waiting for the tree. */
-  function presetFrom(fix: LastLocation): void {
-    void initCity(fix.address?.province, fix.address?.city)
+  /** Presets the filter from a position fix; answers once the tree is in and the list asked for. */
+  function presetFrom(fix: LastLocation): Promise<void> {
+    return initCity(fix.address?.province, fix.address?.city)
   }
 
   function confirmProvince(text: string): void {

@@ -25,6 +25,8 @@ vi.mock('@/features/attence/attenceRules', async (orig) => {
   const real = await orig<typeof import('@/features/attence/attenceRules')>()
   return { ...real, timeText: () => device.clock || real.timeText() }
 })
+const paint = vi.hoisted(() => ({ held: null as null | Promise<void> }))
+vi.mock('@/platform/frame', async (orig) => ({ ...(await orig<object>()), afterPaint: () => paint.held ?? Promise.resolve() }))
 vi.mock('@/platform/vant-ui', async (orig) => ({
   ...(await orig<object>()), toast: () => undefined, loading: () => undefined, closeToast: () => undefined,
   modal: (await import('@/test-utils/taps')).fakeModal,
@@ -42,6 +44,7 @@ const DETAIL = 'api/web/work/detail'
 const ON = 'api/web/work/on-clock'
 const OFF = 'api/web/work/off-clock'
 const LIST = 'api/web/work/list'
+const TOKEN = 'api/web/shops/area-list'
 const today = dayjs().format('YYYY-MM-DD')
 const month = dayjs().format('YYYY-MM')
 
@@ -67,6 +70,7 @@ const rows = (t: Harness) => ({
 })
 
 beforeEach(() => {
+  paint.held = null
   device.fix = null
   device.clock = ''
   resetModals()
@@ -85,6 +89,21 @@ describe('clock page at load', () => {
     expect(txt(t, 'date-long')).toBe(`${dayjs().format('YYYY.MM.DD')}~~~~${['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'][dayjs().day()]}`)
     expect(t.text()).toContain('张三')
     expect(q(t, 'loading-overlay')).toBeNull()
+  })
+
+  it('the token check and the statistics panel with its month wait until the clock is drawn', async () => {
+    let drawn!: () => void
+    paint.held = new Promise<void>((r) => (drawn = r))
+    const t = await open()
+    expect(rows(t).on[0]).toBe('上班打卡')
+    expect(sent('form', DETAIL)).toHaveLength(1)
+    expect([sent('form', TOKEN), sent('form', LIST)]).toEqual([[], []])
+    expect(q(t, 'stats-panel')).toBeNull()
+    drawn()
+    await settle()
+    expect([sent('form', TOKEN), sent('form', LIST)].map((r) => r.length)).toEqual([1, 1])
+    expect(q(t, 'stats-panel')).not.toBeNull()
+    expect(t.text()).toContain('出勤天数')
   })
 
   it.each([

@@ -1,10 +1,11 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach, onTestFinished } from 'vitest'
 import { mountRuntime, signInStored, settle, toasts } from '@/test-utils/runtime'
-import { openPage } from '@/platform/router'
+import { openPage, top } from '@/platform/router'
 import { server } from '~mocks/node'
-import { endpoint, sent } from '~mocks/standin'
+import { endpoint, sent, standin } from '~mocks/standin'
+import { visit } from '@/api/visit'
 import { demoPosition } from '~mocks/geo'
-import { allById, bottom, chooseIn, click, searchFor, selectorEntries, textOf } from '@/features/visit/visitTestKit'
+import { allById, bottom, byId, chooseIn, click, searchFor, selectorEntries, textOf, waitFor } from '@/features/visit/visitTestKit'
 import { tap } from '@/test-utils/taps'
 
 const device = vi.hoisted(() => ({ fail: false, province: '浙江省', city: '杭州市' }))
@@ -101,6 +102,34 @@ describe('customer picker', () => {
     expect(sent('main', 'store/getRegion')).toHaveLength(0)
     await tap('search-button')
     expect(lastBody()).toEqual({ page: 1, limit: 10, searchCondition: { custName: '', latitude: '', longitude: '', selectedOptions: opts('', '', '') } })
+  })
+})
+
+describe('opened from the sign-in page', () => {
+  const TOKEN = 'api/web/shops/area-list'
+  it.each([
+    ['with a position: the tree is asked for with the tap and the picker takes it', false, 1],
+    ['without one: nothing is asked ahead, and the failed fix asks for no tree', true, 0],
+  ])('%s', async (_n, fail, trees) => {
+    device.fail = fail
+    await mountRuntime('/pages/visit/visit')
+    const getRegion = vi.spyOn(visit, 'getRegion')
+    onTestFinished(() => getRegion.mockRestore())
+    click(byId('pick-customer'))
+    // asked in the tap itself, before the picker's code has loaded
+    expect(getRegion).toHaveBeenCalledTimes(trees)
+    await waitFor(() => top()!.path === 'pages/visit/selectCustom')
+    await settle()
+    expect(getRegion).toHaveBeenCalledTimes(trees)
+    expect(sent('main', 'store/getRegion')).toHaveLength(trees)
+    if (!fail) expect(lastBody().searchCondition.selectedOptions).toEqual(opts('浙江省', '杭州市', ''))
+  })
+
+  it('the token check waits until the first rows are drawn', async () => {
+    await openPicker()
+    const order = standin.log.map((r) => r.path).filter((p) => [TOKEN, 'store/getRegion', LIST].includes(p))
+    // the sign-in page's own check comes first
+    expect(order.slice(-3)).toEqual(['store/getRegion', LIST, TOKEN])
   })
 })
 
