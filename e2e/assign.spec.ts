@@ -62,7 +62,7 @@ test('back while a new assignment sends: the list beneath takes taps at once, an
   await list.getByTestId('title-button').click()
   const form = app.locator(FORM)
   await form.getByTestId('row-activity').click()
-  await app.locator('[data-page="pages/assign/selectActivity"] [data-row="activity"]', { hasText: /^春季焕新门店路演$/ }).click()
+  await app.locator('[data-page="pages/assign/selectActivity"] [data-row="activity"]', { hasText: /^焕新门店路演$/ }).click()
   await form.getByTestId('row-shop').click()
   await app.locator('[data-page="pages/commonPage/selectShop"] [data-row="shop"]', { hasText: '湖滨银泰专区店' }).click()
   await form.getByTestId('row-promoter').click()
