@@ -32,6 +32,22 @@ const layers = [
   ),
 ]
 
+const pageCode = ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/kit/**/*.{ts,vue}']
+const pageCodeTests = ['**/*.test.ts', '**/*testKit.ts', '**/testHelpers.ts']
+const unbound = {
+  navigation: [{
+    selector: "ImportDeclaration[source.value='@/platform/router'] > ImportSpecifier[imported.name=/^(goBack|openPage|replacePage|relaunch|switchTab)$/]",
+    message: 'Navigate with usePage() (goBack, redirect, open, relaunch, switchTab): it acts only while the page is on top.',
+  }],
+  loading: [{
+    selector: "ImportDeclaration[source.value='@/platform/ui'] > ImportSpecifier[imported.name=/^(showLoading|hideLoading)$/]",
+    message: "Show the loading overlay with usePage() (page.showLoading, page.hideLoading; a helper is handed the page's control): it closes with its page, and a late hide leaves another page's.",
+  }, {
+    selector: "ImportDeclaration[source.value='@/platform/ui'][importKind!='type'] > ImportNamespaceSpecifier",
+    message: 'Import what the page uses of @/platform/ui by name.',
+  }],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'public/mockServiceWorker.js', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -75,15 +91,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { paths: [{ name: '@/api/apiIndex', message: 'Import the interface module itself (e.g. @/api/shop).' }] }],
     },
   },
+  // Page code reaches navigation and the loading overlay through usePage(): bound to its page, a late
+  // reply never closes, covers or uncovers another page.
   {
-    // Navigation from page code goes through usePage(): bound to its page, a late reply never acts on another.
-    files: ['src/pages/**/*.{ts,vue}', 'src/features/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}', 'src/common/**/*.ts', 'src/kit/**/*.{ts,vue}'],
-    ignores: ['**/*.test.ts', '**/*testKit.ts', '**/testHelpers.ts', 'src/common/base/appEvents.ts'],
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "ImportDeclaration[source.value='@/platform/router'] > ImportSpecifier[imported.name=/^(goBack|openPage|replacePage|relaunch|switchTab)$/]",
-        message: 'Navigate with usePage() (goBack, redirect, open, relaunch, switchTab): it acts only while the page is on top.',
-      }],
-    },
+    files: pageCode,
+    ignores: [...pageCodeTests, 'src/common/base/appEvents.ts', 'src/common/base/version.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...unbound.navigation, ...unbound.loading] },
   },
+  // App-wide pieces with no page of their own: the push events open pages, the update check (started
+  // by the store) shows its download over whatever page is on top.
+  { files: ['src/common/base/appEvents.ts'], rules: { 'no-restricted-syntax': ['error', ...unbound.loading] } },
+  { files: ['src/common/base/version.ts'], rules: { 'no-restricted-syntax': ['error', ...unbound.navigation] } },
 )

@@ -12,6 +12,7 @@ vi.mock('@/common/base', async (orig) => ({
   UploadAliOss: () => device.upload(),
 }))
 
+const overlay = { showLoading: () => undefined, hideLoading: () => undefined }
 
 describe('take and upload one picture', () => {
   it.each([
@@ -22,12 +23,12 @@ describe('take and upload one picture', () => {
   ] as const)('%s', async (_n, choose, upload, outcome) => {
     device.choose = choose as typeof device.choose
     if (upload) device.upload = upload as typeof device.upload
-    expect(await takeAndUpload({ uploadingText: '上传中' })).toMatchObject(outcome)
+    expect(await takeAndUpload(overlay, { uploadingText: '上传中' })).toMatchObject(outcome)
   })
 
   it('tells a cancelled chooser apart from a failed one', async () => {
     device.choose = async () => Promise.reject(new PlatformError('chooseImage:fail cancel'))
-    expect(await takeAndUpload({ uploadingText: '上传中' })).toEqual({ kind: 'cancelled' })
+    expect(await takeAndUpload(overlay, { uploadingText: '上传中' })).toEqual({ kind: 'cancelled' })
   })
 })
 

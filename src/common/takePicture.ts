@@ -1,7 +1,7 @@
 // One picture taken with the chooser and uploaded to the object store under
 // the loading overlay. Each page says what an outcome means to its user.
 import { chooseImg, isChooseCancel, UploadAliOss } from '@/common/base'
-import { hideLoading, showLoading } from '@/platform/ui'
+import type { PageLoading } from '@/platform/page'
 import { PlatformError } from '@/platform/errors'
 import { failureText } from '@/kit/writeFailure'
 
@@ -17,7 +17,7 @@ export type TakenPicture =
   | { kind: 'none' }
   | { kind: 'uploadFailed'; error: unknown }
 
-export async function takeAndUpload(opts: { size?: number; source?: number; uploadingText: string }): Promise<TakenPicture> {
+export async function takeAndUpload(page: PageLoading, opts: { size?: number; source?: number; uploadingText: string }): Promise<TakenPicture> {
   let path: string | undefined
   try {
     path = (await chooseImg(opts.size ?? 0, opts.source ?? 0, 1))?.tempFilePaths?.[0]
@@ -25,13 +25,13 @@ export async function takeAndUpload(opts: { size?: number; source?: number; uplo
     return isChooseCancel(error) ? { kind: 'cancelled' } : { kind: 'chooseFailed', error }
   }
   if (!path) return { kind: 'none' }
-  showLoading({ title: opts.uploadingText, mask: true })
+  page.showLoading({ title: opts.uploadingText, mask: true })
   try {
     return { kind: 'uploaded', url: (await UploadAliOss(path)).fullUrl, path }
   } catch (error) {
     return { kind: 'uploadFailed', error }
   } finally {
-    hideLoading()
+    page.hideLoading()
   }
 }
 

@@ -64,6 +64,9 @@ export interface PageControl extends PageNavigation {
   hideLoading(): void
 }
 
+/** The part of a page's control that a helper showing its loading overlay is handed. */
+export type PageLoading = Pick<PageControl, 'showLoading' | 'hideLoading'>
+
 export function usePage(): PageControl {
   const entry = current()
   return {

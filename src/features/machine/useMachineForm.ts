@@ -13,7 +13,7 @@ import { usePageTimer } from '@/kit/usePageTimer'
 import type { MapMarker } from '@/platform/map/types'
 import { onLoad, usePage } from '@/platform/page'
 import { buildUrl } from '@/platform/router'
-import { hideLoading, previewImages, showLoading, showModal, showPrompt, showToast } from '@/platform/ui'
+import { previewImages, showModal, showPrompt, showToast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { reportNavigationError } from '@/platform/app'
 import { refusalText } from '@/services/reply'
@@ -67,7 +67,7 @@ export function useMachineForm() {
   })
 
   async function getTags(): Promise<void> {
-    showLoading({ title: '数据加载中', mask: true })
+    nav.showLoading({ title: '数据加载中', mask: true })
     try {
       const reply = await machine.getTags({ httpuserid: userId() })
       if (reply.ok) theTagList.value = goodRows(reply.data).map((t) => ({ ...t, picArr: [] }))
@@ -75,12 +75,12 @@ export function useMachineForm() {
     } catch {
       // the request client has told the user
     } finally {
-      hideLoading()
+      nav.hideLoading()
     }
   }
 
   async function getDetail(reportId: string | number): Promise<void> {
-    showLoading({ title: '数据加载中', mask: true })
+    nav.showLoading({ title: '数据加载中', mask: true })
     try {
       const reply = await machine.getInfo({ httpuserid: userId(), id: reportId })
       if (!reply.ok) {
@@ -97,7 +97,7 @@ export function useMachineForm() {
     } catch {
       // the request client has told the user
     } finally {
-      hideLoading()
+      nav.hideLoading()
     }
   }
 
@@ -136,14 +136,14 @@ export function useMachineForm() {
   })
 
   async function queryCode(text: string): Promise<void> {
-    showLoading({ title: '串码查询中', mask: true })
+    nav.showLoading({ title: '串码查询中', mask: true })
     let reply: Awaited<ReturnType<typeof machine.getCode>>
     try {
       reply = await machine.getCode({ httpuserid: userId(), code: text })
     } catch {
       return
     } finally {
-      hideLoading()
+      nav.hideLoading()
     }
     if (!reply.ok) {
       showMessage(refusalText(reply, '串码查询失败'))
@@ -190,7 +190,7 @@ export function useMachineForm() {
     if (adding) return
     adding = true
     try {
-      const taken = await takeAndUpload({ size: 0, source: 0, uploadingText: '图片上传中' })
+      const taken = await takeAndUpload(nav, { size: 0, source: 0, uploadingText: '图片上传中' })
       if (taken.kind === 'uploaded') {
         if (tag.picArr.length < limit) tag.picArr.push(taken.url)
       } else if (taken.kind === 'none' || taken.kind === 'chooseFailed') {
@@ -222,16 +222,16 @@ export function useMachineForm() {
         longitude: longitude.value,
         img: imgField(theTagList.value, (t) => (t as FormTag).picArr),
       }
-      showLoading({ title: '数据提交中', mask: true })
+      nav.showLoading({ title: '数据提交中', mask: true })
       let reply: Awaited<ReturnType<typeof machine.sendInfo>>
       try {
         reply = await machine.sendInfo(body, id.value !== '' ? 'update' : 'create')
       } catch {
-        hideLoading()
+        nav.hideLoading()
         showMessage('上报出错')
         return
       }
-      hideLoading()
+      nav.hideLoading()
       if (!reply.ok) return showMessage(refusalText(reply, '上报失败'))
       showToast({ title: '上报成功', icon: 'success' })
       // the new list's loading overlay would take the toast's place at once

@@ -3,7 +3,8 @@
 import { serverConfig } from '@/config/server'
 import { orderedQuery } from '@/common/webQuery'
 import { storedUser } from '@/services/session'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import type { PageLoading } from '@/platform/page'
 import { appConsole } from '@/platform/console'
 
 export const NETWORK_POOR = '您当前的网络信号不佳，请稍后再试'
@@ -53,17 +54,17 @@ export const passed = (score: unknown, passing: unknown) => Number(score) >= Num
 export const markedPassed = (v: unknown) => v === true || v === 1 || v === '1'
 
 /** A list request under the overlay "数据加载中"; a failure shows the page's text when it has one. */
-export async function underOverlay<T>(path: string, request: () => Promise<T>, failText?: string): Promise<T> {
-  showLoading({ title: '数据加载中', mask: true })
+export async function underOverlay<T>(page: PageLoading, path: string, request: () => Promise<T>, failText?: string): Promise<T> {
+  page.showLoading({ title: '数据加载中', mask: true })
   try {
     return await request()
   } catch (err) {
-    hideLoading()
+    page.hideLoading()
     if (failText) showToast({ title: failText, icon: 'none' })
     logFailure(path, err)
     throw err
   } finally {
-    hideLoading()
+    page.hideLoading()
   }
 }
 

@@ -1,12 +1,11 @@
-import { describe, it, expect, vi } from 'vitest'
+import { describe, it, expect } from 'vitest'
+import { useLoadingOverlay } from './loading'
 
 const calls: string[] = []
-vi.mock('@/platform/ui', () => ({ showLoading: () => calls.push('show'), hideLoading: () => calls.push('hide') }))
-const { useLoadingOverlay } = await import('./loading')
 
 describe('loading overlay of overlapping requests', () => {
   it('shows once and hides when the last request ends, failures included', async () => {
-    const during = useLoadingOverlay('数据加载中')
+    const during = useLoadingOverlay({ showLoading: () => void calls.push('show'), hideLoading: () => void calls.push('hide') }, '数据加载中')
     let endFirst!: () => void
     const first = during(() => new Promise<void>((r) => (endFirst = r)))
     const second = during(() => Promise.reject(new Error('x')))

@@ -5,6 +5,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { Reply } from '@/services/reply'
 import { showMessage } from '@/common/showMessage'
 import { useLoadingOverlay } from './loading'
+import { usePage } from '@/platform/page'
 
 export function useSearchList<T>(opts: {
   fetch: () => Promise<Reply<T[] | null>>
@@ -20,11 +21,12 @@ export function useSearchList<T>(opts: {
   failed: Ref<boolean>
   load: (fresh?: boolean) => Promise<void>
 } {
+  const page = usePage()
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
   const busy = ref(false)
   const failed = ref(false)
-  const during = useLoadingOverlay('数据加载中')
+  const during = useLoadingOverlay(page, '数据加载中')
   let round = 0
 
   async function load(fresh = false): Promise<void> {

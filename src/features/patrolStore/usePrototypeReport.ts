@@ -13,7 +13,7 @@ import { useSubmit } from '@/kit/useSubmit'
 import { showFailure } from '@/kit/writeFailure'
 import type { MapMarker } from '@/platform/map/types'
 import { onLoad, usePage } from '@/platform/page'
-import { hideLoading, previewImages, showLoading, showModal, showToast } from '@/platform/ui'
+import { previewImages, showModal, showToast } from '@/platform/ui'
 import { scanCode } from '@/platform/scanner'
 import { refusalText } from '@/services/reply'
 
@@ -64,7 +64,7 @@ export function usePrototypeReport() {
   }
 
   async function getTagList(): Promise<void> {
-    showLoading({ title: '加载中...', mask: true })
+    nav.showLoading({ title: '加载中...', mask: true })
     try {
       const reply = await patrolStore.getPrototypeTags({ httpuserid: theUserId.value })
       if (reply.ok) theTagList.value = Array.isArray(reply.data) ? reply.data.map((t) => ({ ...t })) : []
@@ -72,7 +72,7 @@ export function usePrototypeReport() {
     } catch {
       // the request client has told the user
     } finally {
-      hideLoading()
+      nav.hideLoading()
     }
   }
 
@@ -97,14 +97,14 @@ export function usePrototypeReport() {
   }
 
   async function searchCode(code: string): Promise<void> {
-    showLoading({ title: '请求中...', mask: true })
+    nav.showLoading({ title: '请求中...', mask: true })
     let reply: Awaited<ReturnType<typeof patrolStore.verificationPrototypeCode>>
     try {
       reply = await patrolStore.verificationPrototypeCode({ httpuserid: theUserId.value, code })
     } catch {
       return
     } finally {
-      hideLoading()
+      nav.hideLoading()
     }
     if (!reply.ok) {
       void notice(refusalText(reply, '样机串码验证失败'))
@@ -129,7 +129,7 @@ export function usePrototypeReport() {
     if (adding) return
     adding = true
     try {
-      const taken = await takeAndUpload({ size: 0, source: 0, uploadingText: '上传图片中...' })
+      const taken = await takeAndUpload(nav, { size: 0, source: 0, uploadingText: '上传图片中...' })
       if (taken.kind === 'uploaded') tag.uploadImg = [...(tag.uploadImg ?? []), taken.url]
     } finally {
       adding = false
@@ -141,13 +141,13 @@ export function usePrototypeReport() {
   const viewImg = (urls: string[], index: number) => previewImages(urls, index)
 
   async function toReLocal(): Promise<void> {
-    showLoading({ title: '重新定位中...' })
+    nav.showLoading({ title: '重新定位中...' })
     try {
       location.value = await getLocation()
-      hideLoading()
+      nav.hideLoading()
       showToast({ title: '成功获取最新位置信息', icon: 'none' })
     } catch {
-      hideLoading()
+      nav.hideLoading()
       showToast({ title: '重新定位失败,请稍后重试', icon: 'none' })
     }
   }
@@ -155,9 +155,9 @@ export function usePrototypeReport() {
   /** Checks and sends; answers what the server said, or nothing when nothing was decided. */
   const send = (): Promise<Outcome> =>
     run(async () => {
-      showLoading({ title: '提交中...', mask: true })
+      nav.showLoading({ title: '提交中...', mask: true })
       const refuse = (text: string) => {
-        hideLoading()
+        nav.hideLoading()
         void notice(text)
         return undefined
       }
@@ -183,11 +183,11 @@ export function usePrototypeReport() {
         const reply = await patrolStore.sendInfo(body, 'create')
         return reply.ok ? 'sent' : 'refused'
       } catch (err) {
-        hideLoading()
+        nav.hideLoading()
         showFailure(err, '提交失败')
         return undefined
       } finally {
-        hideLoading()
+        nav.hideLoading()
       }
     })
 

@@ -10,7 +10,7 @@ import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
 import { onLoad, onTitleButton, usePage } from '@/platform/page'
 import { pageBelow } from '@/platform/router'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import type { PickerOption } from 'vant'
 
 type PickerConfirm = { selectedOptions: ({ text?: string; value?: unknown } | undefined)[] }
@@ -58,7 +58,7 @@ export function useShopInfo() {
     texts: { more: '上拉显示更多', loading: '正在加载...', done: '没有更多数据了', error: '定位失败，点击重试' },
     onError: (err) => {
       if (err instanceof NoPosition) {
-        hideLoading()
+        nav.hideLoading()
         toast(NO_POSITION)
       }
     },
@@ -137,14 +137,14 @@ export function useShopInfo() {
   }
 
   async function relocate(): Promise<void> {
-    showLoading({ title: '重新定位中...', mask: false })
+    nav.showLoading({ title: '重新定位中...', mask: false })
     try {
       await getLocation()
-      hideLoading()
+      nav.hideLoading()
       toast('成功获取最新位置信息')
       void list.reload()
     } catch {
-      hideLoading()
+      nav.hideLoading()
       toast('重新定位失败,请稍后重试')
     }
   }

@@ -4,7 +4,8 @@ import dayjs from 'dayjs'
 import type { Ref } from 'vue'
 import { salerShop, type AuditResult, type OriginalBinding, type SalerShopRow } from '@/api/salerShop'
 import { refusalText } from '@/services/reply'
-import { hideLoading, showLoading, showPrompt, showToast } from '@/platform/ui'
+import { showPrompt, showToast } from '@/platform/ui'
+import type { PageLoading } from '@/platform/page'
 
 export const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -31,19 +32,19 @@ export async function askOpinion(message: string, draft: Ref<string>): Promise<{
  * Sends the review; answers whether the server took it (the caller says
  * "审核成功" once its screen has settled). A reject needs an opinion.
  */
-export async function doBind(result: AuditResult, opinion: string, ids: (string | number)[], userId: unknown): Promise<boolean> {
+export async function doBind(page: PageLoading, result: AuditResult, opinion: string, ids: (string | number)[], userId: unknown): Promise<boolean> {
   if (result === 0 && !opinion.trim()) {
     toast('请填写审核意见')
     return false
   }
-  showLoading({ title: '审核中', mask: true })
+  page.showLoading({ title: '审核中', mask: true })
   try {
     const reply = await salerShop.audit(result, { idList: ids.map(String), userId, reviewOpinion: opinion })
-    hideLoading()
+    page.hideLoading()
     if (reply.ok) return true
     toast(refusalText(reply, '审核失败'))
   } catch {
-    hideLoading()
+    page.hideLoading()
     toast('审核失败')
   }
   return false

@@ -11,7 +11,6 @@ import { type SelectorEntry } from '@/components/SelectorButton.vue'
 import { onLoad, usePage } from '@/platform/page'
 import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { askOpinion, doBind, toast } from '@/features/salerShop/review'
 
 type Field = 'updateType' | 'salerType' | 'type' | 'shopStatus' | 'shopState'
@@ -66,7 +65,7 @@ export function useSalerShopList() {
         combinedQuery: combinedQuery.value,
         ...filters.value,
       }
-      showLoading({ title: '数据加载中', mask: true })
+      nav.showLoading({ title: '数据加载中', mask: true })
       try {
         const reply = await salerShop.aduitList({ page: pageNo, limit: LIMIT, searchCondition: condition })
         // a reply without a body changes nothing
@@ -78,7 +77,7 @@ export function useSalerShopList() {
         }
         return { rows, total: reply.data?.total }
       } finally {
-        if (ctx.current()) hideLoading()
+        if (ctx.current()) nav.hideLoading()
       }
     },
   })
@@ -147,7 +146,7 @@ export function useSalerShopList() {
       if (!selected.value.length) return toast('请至少选择一项')
       const answer = await askOpinion('批量审核', opinion)
       if (!answer) return
-      if (await doBind(answer.result, answer.opinion, selected.value, store.userId)) {
+      if (await doBind(nav, answer.result, answer.opinion, selected.value, store.userId)) {
         selected.value = []
         opinion.value = ''
         allTicked.value = false

@@ -8,7 +8,7 @@ import { useSubmit } from '@/kit/useSubmit'
 import { refusalText } from '@/services/reply'
 import { onLoad, usePage } from '@/platform/page'
 import { reportNavigationError } from '@/platform/app'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import {
   applyBrandRule, brandSaleTotal, buildMarketLog, readCount, shareOf, totalOf, type BandKey, type CategoryKey,
 } from './sandTable'
@@ -34,7 +34,7 @@ export function useSandEdit() {
   const brandKey = (b: MarketBrand, part: 'sale' | 'man') => `brand:${b.id}:${part}`
 
   async function dosearch(): Promise<void> {
-    showLoading({ title: '数据加载中', mask: true })
+    nav.showLoading({ title: '数据加载中', mask: true })
     try {
       const reply = await sand.getShopsMarketById({ id: params.value.id })
       const table = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Table
@@ -60,7 +60,7 @@ export function useSandEdit() {
     } catch {
       // the request client has said what went wrong; the page stays empty
     } finally {
-      hideLoading()
+      nav.hideLoading()
     }
   }
 
@@ -148,17 +148,17 @@ export function useSandEdit() {
       const asked = await showModal({ title: '提示', content: '未输入默认为0,确定继续?' })
       if (!asked.confirm) return
       const body = buildMarketLog(data.value, brandList.value, store.userInfo?.user_id)
-      showLoading({ title: '提交中', mask: true })
+      nav.showLoading({ title: '提交中', mask: true })
       let reply
       try {
         reply = await sand.insertShopsMarketLog(body)
       } catch (err) {
         // the form stays as typed
-        hideLoading()
+        nav.hideLoading()
         showFailure(err, '沙盘保存失败')
         return
       }
-      hideLoading()
+      nav.hideLoading()
       if (reply.ok) nav.goBack(2)
       else toast(refusalText(reply, '沙盘保存失败'))
     })

@@ -10,8 +10,8 @@ import { getLocation } from '@/common/base'
 import { expiryStorage } from '@/platform/expiryStorage'
 import { storageKeys } from '@/config/storageKeys'
 import { shop } from '@/api/shop'
-import { hideLoading, showActionSheet, showLoading, showToast } from '@/platform/ui'
-import { onPullDownRefresh, onReachBottom } from '@/platform/page'
+import { showActionSheet, showToast } from '@/platform/ui'
+import { onPullDownRefresh, onReachBottom, usePage } from '@/platform/page'
 import { useSubmit } from '@/kit/useSubmit'
 import { useBackLayer } from '@/platform/backLayers'
 import { usePageTimer } from '@/kit/usePageTimer'
@@ -57,6 +57,7 @@ export async function appendDictionary(
 }
 
 export function useShopBrowse<T>(opts: ShopBrowseOptions) {
+  const page = usePage()
   const store = useAppStore()
   const shopAreaList = ref<ShopAreaGroup[]>([])
   const selectedCityName = ref(NEAR)
@@ -150,7 +151,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
     fetch: async (p, ctx) => {
       const id = userId()
       if (isEmptyValue(id)) return { rows: [], total: 0 }
-      showLoading({ title: '加载中', mask: true })
+      page.showLoading({ title: '加载中', mask: true })
       try {
         const reply = await opts.request({
           httpuserid: String(id),
@@ -165,7 +166,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
         })
         // a superseded query leaves the overlay to the one that replaced it
         if (!ctx.current()) return null
-        hideLoading()
+        page.hideLoading()
         if (!reply.ok) {
           showToast({ title: refusalText(reply, '查询失败'), icon: 'none' })
           return null
@@ -174,7 +175,7 @@ export function useShopBrowse<T>(opts: ShopBrowseOptions) {
         return { rows, total: Number(reply.data?.total) || 0 }
       } catch (err) {
         if (ctx.current()) {
-          hideLoading()
+          page.hideLoading()
           showToast({ title: requestFailureText(err, opts.failureText), icon: 'none' })
         }
         throw err

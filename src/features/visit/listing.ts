@@ -4,7 +4,8 @@
 import type { Reply } from '@/services/reply'
 import type { PageOf } from '@/kit/usePagedList'
 import { refusalText } from '@/services/reply'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import type { PageLoading } from '@/platform/page'
 import { appConsole } from '@/platform/console'
 import { getLocation, type LastLocation } from '@/common/base'
 import { locateFailText } from './distance'
@@ -14,8 +15,8 @@ export const LIMIT = 10
 
 export const listTexts = { loading: '加载中...', more: '加载中...', done: '- 没有更多数据了 -' }
 
-export async function pageWithOverlay<T>(call: () => Promise<Reply<{ content?: T[]; total?: number }>>): Promise<PageOf<T> | null> {
-  showLoading({ title: '数据加载中', mask: true })
+export async function pageWithOverlay<T>(page: PageLoading, call: () => Promise<Reply<{ content?: T[]; total?: number }>>): Promise<PageOf<T> | null> {
+  page.showLoading({ title: '数据加载中', mask: true })
   let res: Reply<{ content?: T[]; total?: number }>
   try {
     res = await call()
@@ -23,7 +24,7 @@ export async function pageWithOverlay<T>(call: () => Promise<Reply<{ content?: T
     appConsole.error('列表加载失败', (err as { statusCode?: number })?.statusCode)
     throw err
   } finally {
-    hideLoading()
+    page.hideLoading()
   }
   if (!res.ok) {
     showToast({ title: refusalText(res, '加载失败'), icon: 'none' })

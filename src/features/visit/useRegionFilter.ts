@@ -2,7 +2,7 @@
 // selectors preset from the user's position, sent as `selectedOptions`.
 import { computed, ref, shallowRef } from 'vue'
 import type { RegionNode, SelectedOptions } from '@/api/visit'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { usePage } from '@/platform/page'
 import { appConsole } from '@/platform/console'
 import type { LastLocation } from '@/common/base'
 import { regionTree } from './listing'
@@ -19,6 +19,7 @@ const entries = (nodes: RegionNode[] | undefined): SelectorEntry[] => [
 ]
 
 export function useRegionFilter(reload: () => void) {
+  const page = usePage()
   const province = ref('')
   const city = ref('')
   const area = ref('')
@@ -40,7 +41,7 @@ export function useRegionFilter(reload: () => void) {
 
   /** Fetches the tree, presets the filter from the position's names, then loads the list. */
   async function initCity(fixProvince?: string, fixCity?: string): Promise<void> {
-    showLoading({ title: '定位中', mask: true })
+    page.showLoading({ title: '定位中', mask: true })
     let tree: RegionNode[]
     try {
       const res = await regionTree()
@@ -49,7 +50,7 @@ export function useRegionFilter(reload: () => void) {
       appConsole.error('地区加载失败', err)
       return
     } finally {
-      hideLoading()
+      page.hideLoading()
     }
     regionData.value = tree
     provinceArray.value = entries(tree)

@@ -6,7 +6,8 @@ import { ref } from 'vue'
 import { visit as api, type VisitRecord } from '@/api/visit'
 import { takeAndUpload } from '@/common/takePicture'
 import { useSubmit } from '@/kit/useSubmit'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
+import { usePage } from '@/platform/page'
 import { appConsole } from '@/platform/console'
 import { refusalText } from '@/services/reply'
 import { knownDistance, withinRange } from './distance'
@@ -31,6 +32,7 @@ export interface CustomChoice extends AddressChoice {
 }
 
 export function useVisitForm(onSigned: () => void) {
+  const page = usePage()
   const customId = ref<number | string>('')
   const customCode = ref('')
   const customName = ref('')
@@ -111,7 +113,7 @@ export function useVisitForm(onSigned: () => void) {
       toast('最多上传3张照片!')
       return
     }
-    const taken = await takeAndUpload({ uploadingText: '图片上传中' })
+    const taken = await takeAndUpload(page, { uploadingText: '图片上传中' })
     if (taken.kind === 'uploaded') picArr.value = [...picArr.value, taken.url]
     else if (taken.kind === 'none') toast('操作失败')
     else if (taken.kind === 'chooseFailed') appConsole.error('拍照失败', taken.error)
@@ -166,17 +168,17 @@ export function useVisitForm(onSigned: () => void) {
   })
 
   async function doVisit(body: VisitRecord) {
-    showLoading({ title: '提交中', mask: true })
+    page.showLoading({ title: '提交中', mask: true })
     let res
     try {
       res = await api.addCustomVisit(body)
     } catch (err) {
       // the form stays, to be sent again
-      hideLoading()
+      page.hideLoading()
       showFailure(err, '签到失败')
       return
     }
-    hideLoading()
+    page.hideLoading()
     if (!res.ok) {
       // a refused visit keeps the form so that it can be sent again
       toast(refusalText(res, '签到失败'))

@@ -3,6 +3,7 @@
 import { takeAndUpload, uploadFailureText } from '@/common/takePicture'
 import { showActionSheet, showToast } from '@/platform/ui'
 import type { FeedbackPhoto } from './rules'
+import { usePage } from '@/platform/page'
 
 export const REPORTED_ALREADY = '当前活动已有业务员进行了活动反馈，无需再次反馈'
 
@@ -16,6 +17,7 @@ export interface PhotoStepOptions {
 }
 
 export function usePhotoStep(opts: PhotoStepOptions) {
+  const page = usePage()
   let choosing = false
 
   /** Adds one photo to `list` (the list itself is changed). */
@@ -32,7 +34,7 @@ export function usePhotoStep(opts: PhotoStepOptions) {
         if (i !== 0 && i !== 1) return
         source = i
       }
-      const taken = await takeAndUpload({ source, uploadingText: '图片上传中' })
+      const taken = await takeAndUpload(page, { source, uploadingText: '图片上传中' })
       if (taken.kind === 'none') return showToast({ title: '操作失败', icon: 'none' })
       if (taken.kind === 'uploadFailed') {
         const text = uploadFailureText(taken.error)

@@ -174,7 +174,7 @@ export function useStartExecute() {
     if (choosing) return
     choosing = true
     try {
-      const taken = await takeAndUpload({ size: 0, source: 0, uploadingText: '图片上传中' })
+      const taken = await takeAndUpload(page, { size: 0, source: 0, uploadingText: '图片上传中' })
       if (taken.kind === 'uploaded' && picArr.value.length < MAX_PHOTOS) picArr.value = [...picArr.value, taken.url]
       else if (taken.kind === 'none') toast('操作失败')
       else if (taken.kind === 'uploadFailed') appConsole.error('培训照片上传失败', taken.error)

@@ -6,7 +6,8 @@ import { patrolStore } from '@/api/patrolStore'
 import { refusalText } from '@/services/reply'
 import { readImageBase64 } from '@/common/base'
 import { takeAndUpload } from '@/common/takePicture'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import { usePage } from '@/platform/page'
 import { STEP } from './frame'
 import type { PatrolForm } from './usePatrolForm'
 import {
@@ -23,20 +24,21 @@ async function dataUrlOf(path: string): Promise<string> {
 }
 
 export function useDisplayStep(form: PatrolForm) {
+  const page = usePage()
   const state = reactive(emptyDisplay())
   /** indexes of the ticked words, in the order ticked */
   const ticked = ref<number[]>([])
 
   async function getExhibitInfo(): Promise<void> {
-    showLoading({ title: '加载中...', mask: true })
+    page.showLoading({ title: '加载中...', mask: true })
     let reply
     try {
       reply = await patrolStore.selectPatrolstoreImgLists({ patrolstoreId: form.patrolstoreId.value })
     } catch {
-      hideLoading()
+      page.hideLoading()
       return
     }
-    hideLoading()
+    page.hideLoading()
     if (!reply.ok) return toast(refusalText(reply, '陈列照片加载失败'))
     applyStoredPhotos(state, reply.data)
   }
@@ -61,15 +63,15 @@ export function useDisplayStep(form: PatrolForm) {
   }
 
   async function getOcr(base64: string, childId: unknown): Promise<void> {
-    showLoading({ title: '识别图片文字中...', mask: true })
+    page.showLoading({ title: '识别图片文字中...', mask: true })
     let reply
     try {
       reply = await patrolStore.getOrcData({ imageFile: base64 })
     } catch {
-      hideLoading()
+      page.hideLoading()
       return
     }
-    hideLoading()
+    page.hideLoading()
     if (!reply.ok) return toast(refusalText(reply, '图片文字识别失败'))
     const data = reply.data
     if (data && data.error_msg) return toast(String(data.error_msg))
@@ -95,7 +97,7 @@ export function useDisplayStep(form: PatrolForm) {
 
   async function takePhoto(item: DisplayItem, level: 1 | 2): Promise<void> {
     // a failed choice or upload leaves the item without photo
-    const taken = await takeAndUpload({ uploadingText: '上传图片中...' })
+    const taken = await takeAndUpload(page, { uploadingText: '上传图片中...' })
     if (taken.kind !== 'uploaded') return
     item.uploadImg = taken.url
     if (level !== 2 || !needsRecognition(state, item)) return

@@ -8,11 +8,12 @@ import { getRequestData } from '@/services/session'
 import { requestFailureText } from '@/features/shop/record'
 import { splitItems } from '@/features/shop/expand/shopExpand'
 import type { CountedItem, MeasuredItem } from '@/api/shop'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { onLoad } from '@/platform/page'
+import { showToast } from '@/platform/ui'
+import { onLoad, usePage } from '@/platform/page'
 
 /** `editing`: a measured item without pieces gets one empty piece to fill in. */
 export function useExtendInfo(editing: boolean) {
+  const page = usePage()
   const store = useAppStore()
   const id = ref('')
   const back = ref('')
@@ -26,10 +27,10 @@ export function useExtendInfo(editing: boolean) {
   const toast = (title: string) => showToast({ title, icon: 'none' })
 
   async function load(): Promise<void> {
-    showLoading({ title: '数据加载中', mask: true })
+    page.showLoading({ title: '数据加载中', mask: true })
     try {
       const reply = await shop.getShopExtendInfo(getRequestData({ id: id.value }))
-      hideLoading()
+      page.hideLoading()
       const data = reply.data
       if (!reply.ok || !data) return toast(refusalText(reply, '数据加载失败'))
       if (data.picUrl) picUrl.value = data.picUrl
@@ -40,7 +41,7 @@ export function useExtendInfo(editing: boolean) {
       counted.value = items.counted
       measured.value = items.measured
     } catch (err) {
-      hideLoading()
+      page.hideLoading()
       toast(requestFailureText(err, '数据加载失败'))
     }
   }

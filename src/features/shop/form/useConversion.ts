@@ -10,7 +10,6 @@ import { failureText } from '@/kit/writeFailure'
 import { usePhotoStep } from './usePhotoStep'
 import type { ShopRecord } from './types'
 import { onLoad, usePage } from '@/platform/page'
-import { hideLoading, showLoading } from '@/platform/ui'
 import { usePageTimer } from '@/kit/usePageTimer'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -41,8 +40,8 @@ export function useConversion(opts: { fromReport: boolean }) {
     if (!shopId.value) return leave('店铺ID不能为空')
     if (opts.fromReport && !reportId.value) return leave('reportId不能为空')
     if (store.currentUserId === undefined) return leave('缺少登入者信息')
-    showLoading({ title: '', mask: true })
-    void Promise.allSettled([loadRecord(), loadTags()]).then(() => hideLoading())
+    nav.showLoading({ title: '', mask: true })
+    void Promise.allSettled([loadRecord(), loadTags()]).then(() => nav.hideLoading())
   })
 
   async function loadRecord() {

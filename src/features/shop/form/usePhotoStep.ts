@@ -15,7 +15,8 @@ import { buildStepBody, canUploadNum, missingPhoto, slotPhotos } from './photos'
 import { createRangeCheck, type RangeCheck } from './range'
 import { failureText } from '@/kit/writeFailure'
 import type { PhotoTag, ShopRecord, StepPhoto } from './types'
-import { hideLoading, previewImages, showLoading, showModal } from '@/platform/ui'
+import { previewImages, showModal } from '@/platform/ui'
+import { usePage } from '@/platform/page'
 
 export const FAILED_TEXT = '该门店信息提交失败，请上报至您所在的省包管理人员进行相关处理'
 
@@ -40,6 +41,7 @@ export interface PhotoStep {
 
 /** `guarded()` tells whether adding and deleting photos need the device at the shop. */
 export function usePhotoStep(opts: { guarded: () => boolean }): PhotoStep {
+  const page = usePage()
   const store = useAppStore()
   const tagList = ref<PhotoTag[]>([])
   const shopDetail = ref<ShopRecord | null>(null)
@@ -59,14 +61,14 @@ export function usePhotoStep(opts: { guarded: () => boolean }): PhotoStep {
 
   /** The slots under the overlay; a refusal shows its text. */
   async function initData(id: unknown) {
-    showLoading({ title: '加载中...', mask: true })
+    page.showLoading({ title: '加载中...', mask: true })
     try {
       const reply = await fetchTags(id)
       if (!reply.ok) showMessage(refusalText(reply, '照片分类读取失败'))
     } catch {
       /* the request client has shown the failure */
     } finally {
-      hideLoading()
+      page.hideLoading()
     }
   }
 
@@ -92,7 +94,7 @@ export function usePhotoStep(opts: { guarded: () => boolean }): PhotoStep {
         showMessage('已到达上限,无法再继续上传')
         return
       }
-      const taken = await takeAndUpload({ uploadingText: '上传中...' })
+      const taken = await takeAndUpload(page, { uploadingText: '上传中...' })
       if (taken.kind === 'uploaded') img.value.push({ tag_id: tagId, img_url: taken.url })
       else if (taken.kind === 'uploadFailed') {
         const err = taken.error

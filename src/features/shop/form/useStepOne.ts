@@ -15,7 +15,7 @@ import { regionByName } from './region'
 import { createRangeCheck, type RangeCheck } from './range'
 import { deepCopy, type OptionEntry, type RegionNode, type ShopRecord } from './types'
 import { onShow, usePage } from '@/platform/page'
-import { hideLoading, showLoading, showModal } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { reportNavigationError } from '@/platform/app'
 import { useSubmit } from '@/kit/useSubmit'
 
@@ -150,9 +150,9 @@ export function useStepOne(opts: StepOneOptions): StepOne {
 
   /** The overlay waits for the three lists, not for the record. */
   function initData(loadRecord?: () => Promise<void>) {
-    showLoading({ title: '', mask: true })
+    nav.showLoading({ title: '', mask: true })
     if (loadRecord) void loadRecord()
-    void Promise.allSettled([initAllTypeList(), initTypeList('shop_type'), initRegion()]).then(() => hideLoading())
+    void Promise.allSettled([initAllTypeList(), initTypeList('shop_type'), initRegion()]).then(() => nav.hideLoading())
   }
 
   async function initAllTypeList() {

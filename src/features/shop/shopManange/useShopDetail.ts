@@ -13,7 +13,7 @@ import { staticImage } from '@/common/staticImage'
 import { buildUrl } from '@/platform/router'
 import { reportNavigationError } from '@/platform/app'
 import { makePhoneCall } from '@/platform/phone'
-import { hideLoading, showActionSheet, showLoading, showModal, showToast } from '@/platform/ui'
+import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { onBackPress, onLoad, onTitleButton, usePage } from '@/platform/page'
 import { useSubmit } from '@/kit/useSubmit'
 import { askCancelReason } from '@/features/shop/cancelReason'
@@ -66,27 +66,27 @@ export function useShopDetail() {
   const extendFilled = computed(() => d.value.is_extend_filled !== '0')
 
   async function loadParams(): Promise<boolean> {
-    showLoading({ title: '加载中', mask: true })
+    pageCtl.showLoading({ title: '加载中', mask: true })
     try {
       const reply = await shop.getShopParmsInfo({ httpuserid: 1 })
-      hideLoading()
+      pageCtl.hideLoading()
       if (reply.ok) {
         theTypeList.value = (reply.data ?? {}) as unknown as ShopParamList
         return true
       }
       toast(refusalText(reply, '读取门店信息失败'))
     } catch {
-      hideLoading()
+      pageCtl.hideLoading()
       toast('您当前的网络信号不佳，请稍后再试')
     }
     return false
   }
 
   async function loadDetail(): Promise<void> {
-    showLoading({ title: '加载中', mask: true })
+    pageCtl.showLoading({ title: '加载中', mask: true })
     try {
       const reply = await shop.getShopDetail({ httpuserid: String(userId() ?? ''), id: shopId.value })
-      hideLoading()
+      pageCtl.hideLoading()
       const rec = reply.data
       if (reply.ok && rec) {
         shopDetail.value = rec
@@ -97,7 +97,7 @@ export function useShopDetail() {
         toast(refusalText(reply, '读取门店信息失败'))
       }
     } catch (err) {
-      hideLoading()
+      pageCtl.hideLoading()
       toast(requestFailureText(err, '读取门店信息失败'))
     }
   }
@@ -125,10 +125,10 @@ export function useShopDetail() {
     const code = d.value.diy_code
     if (isEmptyValue(code) || !hasUser()) return
     await runCancelling(async () => {
-      showLoading({ title: '提交中', mask: true })
+      pageCtl.showLoading({ title: '提交中', mask: true })
       try {
         const reply = await shop.cancelShop({ cancel_reason: reason, httpuserid: String(userId()), diy_code: code })
-        hideLoading()
+        pageCtl.hideLoading()
         if (reply.ok) {
           toast('取消预备成功')
           // the new list's loading overlay would replace the toast at once
@@ -138,7 +138,7 @@ export function useShopDetail() {
           toast('取消预备失败')
         }
       } catch (err) {
-        hideLoading()
+        pageCtl.hideLoading()
         toast(requestFailureText(err, '取消预备失败'))
       }
     })
