@@ -1,7 +1,8 @@
 // A picker list fetched whole: the search empties it and asks again; a reply
 // with rows replaces it, one without leaves it; an older search's reply is dropped.
 import { goodRows } from '@/kit/rows'
-import { ref, shallowRef, type Ref } from 'vue'
+import { useListLoad } from '@/kit/useListLoad'
+import { computed, shallowRef, type Ref } from 'vue'
 import type { Reply } from '@/services/reply'
 import { showMessage } from '@/common/showMessage'
 import { useLoadingOverlay } from './loading'
@@ -15,44 +16,43 @@ export function useSearchList<T>(opts: {
   keep?: (rows: T[]) => T[]
 }): {
   rows: Ref<T[]>
-  loaded: Ref<boolean>
-  busy: Ref<boolean>
+  /** the latest load came back: with rows, none, refused or failed */
+  loaded: Readonly<Ref<boolean>>
+  busy: Readonly<Ref<boolean>>
   /** the latest load was refused or failed */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
   load: (fresh?: boolean) => Promise<void>
 } {
   const page = usePage()
   const rows = shallowRef<T[]>([]) as Ref<T[]>
-  const loaded = ref(false)
-  const busy = ref(false)
-  const failed = ref(false)
+  const state = useListLoad()
   const during = useLoadingOverlay(page, '数据加载中')
   let round = 0
 
-  async function load(fresh = false): Promise<void> {
+  function load(fresh = false): Promise<void> {
     if (fresh) rows.value = []
     const mine = ++round
-    busy.value = true
-    try {
-      const reply = await during(opts.fetch)
-      if (mine !== round) return
-      failed.value = !reply.ok
-      if (!reply.ok) {
-        if (reply.msg) showMessage(reply.msg)
-        return
+    return state.run(async () => {
+      try {
+        const reply = await during(opts.fetch)
+        if (mine !== round) return
+        if (!reply.ok) {
+          if (reply.msg) showMessage(reply.msg)
+          return false
+        }
+        const got = goodRows(reply.data)
+        if (got.length) rows.value = opts.keep ? opts.keep(got) : got
+      } catch (err) {
+        if (mine === round) showMessage(opts.failText)
+        throw err
       }
-      const got = goodRows(reply.data)
-      if (got.length) rows.value = opts.keep ? opts.keep(got) : got
-    } catch {
-      if (mine !== round) return
-      failed.value = true
-      showMessage(opts.failText)
-    } finally {
-      if (mine === round) {
-        busy.value = false
-        loaded.value = true
-      }
-    }
+    })
   }
-  return { rows, loaded, busy, failed, load }
+  return {
+    rows,
+    loaded: computed(() => state.loaded.value || state.failed.value),
+    busy: computed(() => state.state.value === 'loading'),
+    failed: state.failed,
+    load,
+  }
 }
